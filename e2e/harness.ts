@@ -1,0 +1,60 @@
+import { after, before } from 'node:test';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { devControl } from '../devserver/control';
+import { startDevServer } from '../devserver/server';
+
+export type Harness = {
+  url: string;
+  control: ReturnType<typeof devControl>;
+  browser: Browser;
+  /** A fresh profile (empty store), a phone-sized window, and every page error collected. */
+  newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+};
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+/** One stand-in server and one browser for a test file, both stopped when the file ends. */
+export function useHarness(): Harness {
+  const h = {} as Harness;
+  let close: (() => Promise<void>) | undefined;
+  const contexts: BrowserContext[] = [];
+  before(async () => {
+    const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: DIST });
+    close = server.close;
+    h.url = server.url.replace(/\/$/, '');
+    h.control = devControl(h.url);
+    const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+    h.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    h.newPage = async () => {
+      const context = await h.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      return { page, context, errors };
+    };
+  });
+  after(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await h.browser?.close();
+    await close?.();
+  });
+  return h;
+}
+
+/** Waits until `check` holds, polling; fails with the last value seen. */
+export async function eventually<T>(read: () => Promise<T>, check: (v: T) => boolean, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  let last: T = await read();
+  while (!check(last)) {
+    if (Date.now() > end) throw new Error('condition not met; last value: ' + JSON.stringify(last).slice(0, 2000));
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  return last;
+}

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every check the project has: lint, types, unit tests, the web build, then the browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+mkdir -p .tmp
+step() { printf '\n== %s ==\n' "$1"; }
+fail() { echo "FAILED: $1"; exit 1; }
+
+step "lint"; npx eslint . --max-warnings=0 || fail lint
+step "types"; npx tsc --noEmit || fail types
+step "unit tests"
+npx jest --ci --json --outputFile=.tmp/jest.json; jest_rc=$?
+step "web build"; npx expo export --platform web --output-dir dist >/dev/null || fail "web build"
+step "browser tests"
+CHROMIUM_PATH="$(bash scripts/find-chromium.sh)" || fail "no chromium"
+export CHROMIUM_PATH
+node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter=tap \
+  --test-reporter-destination=stdout --test-reporter-destination=.tmp/e2e.tap e2e/*.test.ts
+e2e_rc=$?
+
+# One closing line for both runners.
+node -e '
+const fs = require("fs");
+let p = 0, f = 0;
+try { const j = JSON.parse(fs.readFileSync(".tmp/jest.json", "utf8")); p += j.numPassedTests; f += j.numFailedTests; } catch { f += 1; }
+try { const t = fs.readFileSync(".tmp/e2e.tap", "utf8");
+  p += Number((t.match(/^# pass (\d+)/m) || [0, 0])[1]); f += Number((t.match(/^# fail (\d+)/m) || [0, 1])[1]); } catch { f += 1; }
+console.log(`\ntests: ${p} passed, ${f} failed`);'
+[ "$jest_rc" = 0 ] && [ "$e2e_rc" = 0 ]

@@ -1,0 +1,109 @@
+import React, { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GlobalData, loadGlobalData, saveGlobalData } from '../core/GlobalData';
+import { PrivacyAgreementModal } from '../core/PrivacyAgreementModal';
+import { startSession } from '../core/session';
+import { getdefaultUserInfo } from '../core/UserInfo';
+import { addBackHandler, setDefaultBackAction } from '../platform/backKey';
+import { exitApp } from '../platform/exitApp';
+import { PlatformHost } from '../platform/PlatformHost';
+import { AppNavigator } from './AppNavigator';
+import { goBackIfPossible } from './navigation';
+
+/** The name a signed-off phone keeps locally; it never logs in under it again. */
+export const SIGNED_OFF_USERNAME = '已注销';
+
+type State = { showPrivacyModal: boolean };
+
+export default class App extends Component<object, State> {
+  state: State = { showPrivacyModal: false };
+  private removeBackHandler: (() => void) | null = null;
+  private readonly loaded: Promise<void>;
+  private started = false;
+
+  constructor(props: object) {
+    super(props);
+    // Started before any page mounts, so a page's early save waits for the restore instead of clobbering it.
+    this.loaded = loadGlobalData();
+    setDefaultBackAction(goBackIfPossible);
+  }
+
+  componentDidMount() {
+    if (this.started) return;
+    this.started = true;
+    void this.startUp();
+  }
+
+  componentWillUnmount() {
+    this.removeBackHandlerListener();
+  }
+
+  private async startUp() {
+    await this.loaded;
+    const user = GlobalData.userInfo;
+    // A signed-off record counts as no user: every signed-off phone would otherwise share one account.
+    if (!user || !user.username || user.username === SIGNED_OFF_USERNAME) {
+      GlobalData.userInfo = getdefaultUserInfo();
+      GlobalData.isuserloggedin = false;
+      if (user?.username === SIGNED_OFF_USERNAME) GlobalData.token = null;
+      void saveGlobalData();
+    }
+    GlobalData.isuserloggedin = false;
+    this.checkPrivacyAgreement();
+    await startSession();
+  }
+
+  checkPrivacyAgreement = () => {
+    if (GlobalData.user_agreed_privacy !== true) {
+      this.setState({ showPrivacyModal: true });
+      this.addBackHandlerListener();
+    }
+  };
+
+  addBackHandlerListener = () => {
+    if (this.removeBackHandler) return;
+    this.removeBackHandler = addBackHandler(() => {
+      this.handleDisagree();
+      return true;
+    });
+  };
+
+  removeBackHandlerListener = () => {
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+  };
+
+  handleAgree = () => {
+    GlobalData.user_agreed_privacy = true;
+    void saveGlobalData();
+    this.setState({ showPrivacyModal: false });
+    this.removeBackHandlerListener();
+  };
+
+  handleDisagree = () => {
+    this.removeBackHandlerListener();
+    exitApp();
+  };
+
+  render() {
+    return (
+      <SafeAreaProvider>
+        <PlatformHost>
+          <View style={styles.root}>
+            <AppNavigator />
+            <PrivacyAgreementModal
+              visibleprivacy={this.state.showPrivacyModal}
+              privacyurl={GlobalData.apiBaseUrl + '/systemctl/privacy/'}
+              handleAgree={this.handleAgree}
+              handleDisagree={this.handleDisagree}
+              onClose={this.handleDisagree}
+            />
+          </View>
+        </PlatformHost>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

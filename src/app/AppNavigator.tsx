@@ -1,0 +1,96 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { TAB_ICONS, type TabIconName } from '../assets/iconpark/TabIcons';
+import { navigationRef, TABS_ROUTE } from './navigation';
+import { STACK_PAGES, TAB_PAGES } from './registry';
+import { u } from './scale';
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+const TAB_BAR: Record<string, { label: string; icon: TabIconName; iconSelected: TabIconName }> = {
+  '/pages/homefenshu/index': { label: '分数和志愿', icon: 'zhuanyefen.png', iconSelected: 'zhuanyefen-selected.png' },
+  '/pages/homehangye/index': { label: '行业', icon: 'hangye.png', iconSelected: 'hangye-selected.png' },
+  '/pages/my/index': { label: '我的', icon: 'my.png', iconSelected: 'my-selected.png' },
+};
+
+const LABEL_SIZE = u(7);
+
+const headerDefaults = {
+  headerStyle: { backgroundColor: '#fff' },
+  headerTintColor: '#000',
+  headerTitleStyle: { color: '#000' },
+  headerTitleAlign: 'center' as const,
+};
+
+function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        ...headerDefaults,
+        tabBarActiveTintColor: '#FF4D4F',
+        tabBarInactiveTintColor: '#8A8A8F',
+        tabBarLabelStyle: { fontSize: LABEL_SIZE, lineHeight: Math.ceil(LABEL_SIZE * 1.5) },
+        tabBarStyle: { height: 48 },
+      }}
+    >
+      {TAB_PAGES.map((page) => {
+        const bar = TAB_BAR[page.path];
+        return (
+          <Tab.Screen
+            key={page.route}
+            name={page.route}
+            component={page.component}
+            options={{
+              title: page.title,
+              tabBarLabel: bar.label,
+              tabBarButtonTestID: `tab-${page.route}`,
+              tabBarIcon: ({ focused, color }) =>
+                TAB_ICONS[focused ? bar.iconSelected : bar.icon]({ size: u(16), color }),
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+function pathPattern(path: string): string {
+  return path.replace(/^\//, '');
+}
+
+/** Every registry path is a URL in the browser; stack pages opened by URL sit above the tabs. */
+type RootParams = Record<string, object | undefined>;
+
+// Built from the registry at run time, so the static route typing cannot follow it.
+const linkingConfig = {
+  initialRouteName: TABS_ROUTE,
+  screens: {
+    [TABS_ROUTE]: {
+      screens: Object.fromEntries(
+        TAB_PAGES.map((p, i) => [p.route, i === 0 ? { path: pathPattern(p.path), alias: [''] } : pathPattern(p.path)]),
+      ),
+    },
+    ...Object.fromEntries(STACK_PAGES.map((p) => [p.route, pathPattern(p.path)])),
+  },
+};
+
+export const linking: LinkingOptions<RootParams> = {
+  prefixes: [],
+  config: linkingConfig as unknown as LinkingOptions<RootParams>['config'],
+};
+
+export function AppNavigator({ onReady }: { onReady?: () => void }) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} documentTitle={{ enabled: false }}>
+      <Stack.Navigator screenOptions={headerDefaults}>
+        <Stack.Screen name={TABS_ROUTE} component={Tabs} options={{ headerShown: false }} />
+        {STACK_PAGES.map((page) => (
+          <Stack.Screen key={page.route} name={page.route} component={page.component} options={{ title: page.title }} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,107 @@
+import { getPathFromState, getStateFromPath, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { linking } from './AppNavigator';
+import { navigationRef, openPage, replacePage } from './navigation';
+import { readPayloadRecord } from './pageQuery';
+import { PAGE_PATHS, routeNameOf } from './routes';
+
+describe('route names', () => {
+  test('camel-cased paths', () => {
+    expect(routeNameOf('/pages/homefenshu/index')).toBe('pagesHomefenshuIndex');
+    expect(routeNameOf('/pages/getzhuanyeji/index')).toBe('pagesGetzhuanyejiIndex');
+    expect(new Set(PAGE_PATHS.map(routeNameOf)).size).toBe(16);
+  });
+});
+
+describe('deep links', () => {
+  const config = linking.config as Parameters<typeof getStateFromPath>[1];
+
+  test.each(PAGE_PATHS.map((p) => [p]))('%s resolves to its route', (path) => {
+    const state = getStateFromPath(path.slice(1), config);
+    const leaf = (s: typeof state): string | undefined => {
+      const r = s?.routes[s.routes.length - 1];
+      return r?.state ? leaf(r.state as typeof state) : r?.name;
+    };
+    expect(leaf(state)).toBe(routeNameOf(path));
+  });
+
+  test.each(['浙江%大学+1 &=', '%E4%', '{"hangyeid":"a b"}'])('a query value %p survives URL encoding exactly once', (value) => {
+    const route = routeNameOf('/pages/getyuanxiao/index');
+    const path = getPathFromState({ routes: [{ name: route, params: { name: value } }] } as never, config);
+    expect(path).toContain('name=' + encodeURIComponent(value));
+    const back = getStateFromPath(path, config);
+    const r = back?.routes[back.routes.length - 1];
+    expect((r?.params as { name: string }).name).toBe(value);
+  });
+});
+
+const Stack = createNativeStackNavigator();
+let seen: { route: string; params: unknown }[] = [];
+function Probe() {
+  const route = useRoute();
+  seen.push({ route: route.name, params: route.params });
+  return <Text>{route.name}</Text>;
+}
+
+describe('openPage and replacePage', () => {
+  beforeEach(() => {
+    seen = [];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  async function mount() {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="tabs" component={Probe} />
+          {PAGE_PATHS.slice(3).map((p) => (
+            <Stack.Screen key={p} name={routeNameOf(p)} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('tabs');
+  }
+
+  test('a path of no registered page opens nothing', async () => {
+    await mount();
+    act(() => openPage('/pages/getzhiyuan/index'));
+    act(() => openPage('/pages/analytics/index?name=x'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('tabs');
+  });
+
+  test('the raw value arrives unchanged, from a query record or from an encoded path', async () => {
+    await mount();
+    act(() => openPage('/pages/getyuanxiao/index', { name: '浙江%大学+1' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '浙江%大学+1' });
+    act(() => openPage('/pages/getyuanxiao/index?name=' + encodeURIComponent('a+b%c')));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: 'a+b%c' });
+    act(() => openPage('/pages/getyuanxiao/index?name=%E4%'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '%E4%' });
+  });
+
+  test('opening the same page twice stacks two pages; replace takes the place of the one in view', async () => {
+    await mount();
+    act(() => openPage('/pages/hangye/index', { payload: '{"hangyeid":"1"}' }));
+    act(() => openPage('/pages/hangye/index', { payload: '{"hangyeid":"2"}' }));
+    expect((navigationRef.getRootState()?.routes ?? [])).toHaveLength(3);
+    act(() => replacePage('/pages/getzhuanyeji/index', { payload: '{"zhuanyejiid":"z"}' }));
+    const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+    expect(names).toEqual(['tabs', 'pagesHangyeIndex', 'pagesGetzhuanyejiIndex']);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ payload: '{"hangyeid":"1"}' });
+  });
+});
+
+describe('readPayloadRecord', () => {
+  test.each([
+    [undefined, null],
+    ['{"a":1}', { a: 1 }],
+    ['{bad', null],
+    ['[1]', null],
+    ['"x"', null],
+  ])('%p → %p', (text, expected) => expect(readPayloadRecord(text)).toEqual(expected));
+});

@@ -1,0 +1,68 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { isPagePath, isTabPath, type PageQuery, routeNameOf } from './routes';
+
+/** Every page opens others through these two functions; nothing else drives the navigator. */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export const TABS_ROUTE = 'tabs';
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    // A malformed escape is handed on as it came; the page's reader decides what to show.
+    return value;
+  }
+}
+
+/**
+ * Accepts a page path, optionally with its query already percent-encoded ("…/index?name=%E6%B5%99"),
+ * and/or a query record of raw values. Only `payload` and `name` travel.
+ */
+function resolveTarget(target: string, query?: PageQuery): { path: string; params?: PageQuery } | null {
+  const [path, search = ''] = target.split('?', 2);
+  if (!isPagePath(path)) return null;
+  const params: PageQuery = {};
+  for (const pair of search.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    if (key === 'payload' || key === 'name') params[key] = decodeOnce(value);
+  }
+  if (query?.payload !== undefined) params.payload = query.payload;
+  if (query?.name !== undefined) params.name = query.name;
+  return { path, params: Object.keys(params).length ? params : undefined };
+}
+
+/** Pushes the page of `target` above the page in view. A path of no registered page opens nothing. */
+export function openPage(target: string, query?: PageQuery): void {
+  const resolved = resolveTarget(target, query);
+  if (!resolved) {
+    console.log('openPage: 没有这个页面', target.split('?')[0]);
+    return;
+  }
+  if (!navigationRef.isReady()) return;
+  const route = routeNameOf(resolved.path);
+  if (isTabPath(resolved.path)) {
+    navigationRef.navigate(TABS_ROUTE, { screen: route, params: resolved.params });
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(route, resolved.params));
+}
+
+/** Puts the page of `target` in the place of the page in view. */
+export function replacePage(target: string, query?: PageQuery): void {
+  const resolved = resolveTarget(target, query);
+  if (!resolved || isTabPath(resolved.path) || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(routeNameOf(resolved.path), resolved.params));
+}
+
+/** Back one page when there is one; used for a back press that no handler consumed. */
+export function goBackIfPossible(): boolean {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { makePendingPage } from './PendingPage';
+import { PAGE_PATHS, type PagePath, routeNameOf } from './routes';
+
+export type PageEntry = {
+  path: PagePath;
+  route: string;
+  /** What the header shows until the page sets its own title. */
+  title: string;
+  component: ComponentType;
+  kind: 'tab' | 'stack';
+};
+
+const TITLES: Record<PagePath, string> = {
+  '/pages/homefenshu/index': '首页',
+  '/pages/homehangye/index': '行业',
+  '/pages/my/index': '我的',
+  '/pages/myzhiyuan/index': '我的分数和志愿',
+  '/pages/getyuanxiao/index': '搜索院校',
+  '/pages/getzhuanye/index': '专业分',
+  '/pages/yuanxiaofen/index': '院校分榜单',
+  '/pages/baoyanlv/index': '保研率榜单',
+  '/pages/hangye/index': '行业',
+  '/pages/zhongwaihezuo/index': '中外合作办学比较',
+  '/pages/myfavorite/index': '我的收藏',
+  '/pages/getzhuanyeji/index': '专业集',
+  '/pages/tiqianpi/index': '提前批',
+  '/pages/service/index': '意见反馈',
+  '/pages/test/index': '专业分',
+  '/pages/commonpage/index': '专业集',
+};
+
+/** Pages built so far; the rest show their configured title until they land. */
+const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {};
+
+export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_PATHS.map((path, i) => ({
+  path,
+  route: routeNameOf(path),
+  title: TITLES[path],
+  component: COMPONENTS[path] ?? makePendingPage(TITLES[path]),
+  kind: i < 3 ? 'tab' : 'stack',
+}));
+
+export const TAB_PAGES = PAGE_REGISTRY.filter((p) => p.kind === 'tab');
+export const STACK_PAGES = PAGE_REGISTRY.filter((p) => p.kind === 'stack');

@@ -1,0 +1,148 @@
+import React, { type ReactElement, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { u } from '../../app/scale';
+import { BackToTopButton } from '../BackToTopButton';
+import { useBackToTop } from '../backToTop';
+import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../ZhuanyeInfoBlock';
+import type { ZhiyuanRecord } from '../zhiyuanRecord';
+import type { PagedRecord } from './pagedEngine';
+import type { PagedRecords } from './usePagedRecords';
+
+export type PagedRecordListHandle = { scrollToTop: () => void };
+
+export type PagedRecordListProps<T extends PagedRecord = ZhiyuanRecord> = {
+  /** The page's engine (usePagedRecords). */
+  paged: PagedRecords<T>;
+  /** The page's favourite ids for the user's province (favoriteIdSet). */
+  favoriteIds?: ReadonlySet<number>;
+  /** Overrides the Set lookup (rows that carry their own `favorite`). */
+  isFavorite?: (record: T) => boolean;
+  onFavoriteClick?: FavoriteClickHandler;
+  /** Draws a row other than a programme card; `index` is 1-based. */
+  renderRecord?: (record: T, index: number, total: number) => ReactElement;
+  ListHeaderComponent?: FlatListProps<T>['ListHeaderComponent'];
+  /** Every scroll report's vertical offset, for pages that need it beside the built-in button. */
+  onScrollOffset?: (offsetY: number) => void;
+  /** The list's own back-to-top button (the page rule); true unless the page draws its own. */
+  backToTop?: boolean;
+  endThreshold?: number;
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<PagedRecordListHandle>;
+};
+
+function keyOf(record: PagedRecord, index: number): string {
+  const id = record.id_db;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : `row-${index}`;
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+/**
+ * A virtualised list of the records an engine has fetched, with its footer, an end report that asks
+ * for the next batch, and a back-to-top button.
+ */
+export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
+  paged,
+  favoriteIds,
+  isFavorite,
+  onFavoriteClick,
+  renderRecord,
+  ListHeaderComponent,
+  onScrollOffset,
+  backToTop = true,
+  endThreshold = 0.2,
+  initialNumToRender = 10,
+  maxToRenderPerBatch = 5,
+  style,
+  testID = 'paged-record-list',
+  ref,
+}: PagedRecordListProps<T>) {
+  const listRef = useRef<FlatList<T>>(null);
+  const { showBackToTop, handleScroll } = useBackToTop();
+  const { records, total, footerLines, loadMore } = paged;
+
+  const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      handleScroll(event);
+      onScrollOffset?.(event.nativeEvent.contentOffset.y);
+    },
+    [handleScroll, onScrollOffset],
+  );
+
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item, index }) => {
+      if (renderRecord) return renderRecord(item, index + 1, total);
+      const id = item.id_db;
+      const favorite = isFavorite ? isFavorite(item) : typeof id === 'number' && !!favoriteIds?.has(id);
+      return (
+        <ZhuanyeInfoBlock
+          data={item as ZhiyuanRecord}
+          favorite={favorite}
+          onFavoriteClick={onFavoriteClick}
+          index={index + 1}
+          total={total}
+        />
+      );
+    },
+    [renderRecord, isFavorite, favoriteIds, onFavoriteClick, total],
+  );
+
+  const footer = (
+    <View style={styles.footer} testID="paged-footer">
+      {footerLines.map((line) => (
+        <Text key={line} style={styles.footerText}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={[styles.wrap, style]}>
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        data={records as T[]}
+        extraData={favoriteIds}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={ListHeaderComponent}
+        ListFooterComponent={footer}
+        onEndReached={loadMore}
+        onEndReachedThreshold={endThreshold}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        initialNumToRender={initialNumToRender}
+        maxToRenderPerBatch={maxToRenderPerBatch}
+        windowSize={7}
+        removeClippedSubviews
+      />
+      {backToTop && <BackToTopButton showBackToTop={showBackToTop} scrollToTop={scrollToTop} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  separator: { height: 1 },
+  footer: { paddingVertical: u(8), alignItems: 'center' },
+  footerText: { fontSize: u(10), color: '#999' },
+});

@@ -1,0 +1,219 @@
+/**
+ * The paging engine behind every list of programmes (or other id-keyed records): the page hands it the
+ * id list of its current selection, the engine fetches the records that are not shown yet, ten ids at
+ * a time, and appends each id_db once. Framework-free so its rules can be tested as tables; the React
+ * side is usePagedRecords.
+ */
+
+export const BATCH_SIZE = 10;
+export const FOOTER_LOADING = '加载中...';
+export const FOOTER_END = '没有更多数据了';
+
+export type PagedRecord = { id_db?: unknown };
+
+/** 'ascending': pending ids by numeric value, smallest first; 'list': in the id list's own order. */
+export type PendingOrder = 'ascending' | 'list';
+
+/**
+ * 'marks': a line for each of the two independent marks (loading, end reached).
+ * 'single': one line, "加载中..." while fetching or while more can come, else "没有更多数据了".
+ */
+export type FooterMode = 'marks' | 'single';
+
+export type PagedEngineOptions = {
+  /** Resolves with the parsed answer for one batch: a list of records. */
+  fetchPage: (batch: number[]) => Promise<unknown>;
+  order?: PendingOrder;
+  footerMode?: FooterMode;
+  /** Once the end is reached, end reports fetch nothing until the id list is replaced. */
+  stopAtEnd?: boolean;
+  /** Called after a failed fetch has been logged (pages that toast the failure). */
+  onFetchError?: (error: unknown) => void;
+};
+
+export type PagedSnapshot<T> = {
+  ids: readonly number[];
+  records: readonly T[];
+  /** A fetch for the current id list is under way. */
+  loading: boolean;
+  endReached: boolean;
+  /** Length of the id list: the total every card shows. */
+  total: number;
+  footerLines: readonly string[];
+  /** The footer lines as one text ("" for none). */
+  footerText: string;
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class PagedEngine<T extends PagedRecord> {
+  private options: PagedEngineOptions;
+  private ids: readonly number[] = [];
+  private records: T[] = [];
+  private shown = new Set<unknown>();
+  private loading = false;
+  private endReached = false;
+  /** Whether the latest answer since the id list was set appended nothing (single footer). */
+  private lastAppendedNothing = false;
+  /**
+   * Bumped whenever the id list is replaced: an answer that comes back for an older
+   * generation belongs to a list that is no longer shown and is dropped.
+   */
+  private generation = 0;
+  private inFlight = false;
+  private snapshot: PagedSnapshot<T>;
+  private listeners = new Set<() => void>();
+
+  constructor(options: PagedEngineOptions) {
+    this.options = options;
+    this.snapshot = this.makeSnapshot();
+  }
+
+  setOptions(options: PagedEngineOptions): void {
+    const footerChanged = (options.footerMode ?? 'marks') !== (this.options.footerMode ?? 'marks');
+    this.options = options;
+    if (footerChanged) this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PagedSnapshot<T> => this.snapshot;
+
+  /** The ids whose records are not shown yet, in the order they are asked for. */
+  pendingIds(): number[] {
+    const pending = this.ids.filter((id) => !this.shown.has(id));
+    if ((this.options.order ?? 'ascending') === 'ascending') pending.sort((a, b) => a - b);
+    return pending;
+  }
+
+  /**
+   * Puts a new id list in place with the records shown first (none, or the first records the server
+   * sent); a non-empty list starts its first fetch at once.
+   */
+  reset(ids: readonly number[], initialRecords: readonly T[] = []): Promise<void> {
+    this.generation++;
+    this.inFlight = false;
+    this.loading = false;
+    this.lastAppendedNothing = false;
+    this.ids = [...ids];
+    this.records = [];
+    this.shown = new Set();
+    this.append(initialRecords);
+    // An empty list starts no fetch and leaves the end mark as it was; a new list may have more to come.
+    if (this.ids.length > 0) this.endReached = false;
+    this.emit();
+    return this.ids.length > 0 ? this.load() : Promise.resolve();
+  }
+
+  /** The list's end report. At most one fetch runs for the current id list. */
+  loadMore(): Promise<void> {
+    if (this.options.stopAtEnd && this.endReached) return Promise.resolve();
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (this.inFlight) return;
+    const pending = this.pendingIds();
+    if (pending.length === 0) {
+      this.endReached = true;
+      this.loading = false;
+      this.emit();
+      return;
+    }
+    const batch = pending.slice(0, BATCH_SIZE);
+    const generation = this.generation;
+    this.inFlight = true;
+    this.loading = true;
+    this.emit();
+
+    let answer: unknown;
+    let failure: unknown = null;
+    try {
+      answer = await this.options.fetchPage(batch);
+      if (!Array.isArray(answer)) failure = new Error('answer is not a list');
+    } catch (error) {
+      failure = error ?? new Error('unknown failure');
+    }
+    if (generation !== this.generation) return;
+    this.inFlight = false;
+    this.loading = false;
+
+    if (failure !== null) {
+      // What is shown stays; the next end report asks for the same batch again.
+      console.warn('分页加载失败:', errorText(failure));
+      this.emit();
+      this.options.onFetchError?.(failure);
+      return;
+    }
+
+    const answered = (answer as unknown[]).filter(isRecord) as T[];
+    if (answered.length === 0) {
+      this.endReached = true;
+      this.lastAppendedNothing = true;
+    } else {
+      const appended = this.append(answered);
+      if (appended > 0) this.endReached = false;
+      this.lastAppendedNothing = appended === 0;
+    }
+    this.emit();
+  }
+
+  /** Appends, in order, the records whose id_db is not shown yet; answers how many were added. */
+  private append(records: readonly T[]): number {
+    let added = 0;
+    const next = this.records.slice();
+    for (const record of records) {
+      if (!isRecord(record)) continue;
+      const id = record.id_db;
+      if (id !== undefined && id !== null) {
+        if (this.shown.has(id)) continue;
+        this.shown.add(id);
+      }
+      next.push(record);
+      added++;
+    }
+    if (added > 0) this.records = next;
+    return added;
+  }
+
+  private footerLines(): string[] {
+    if ((this.options.footerMode ?? 'marks') === 'marks') {
+      const lines: string[] = [];
+      if (this.loading) lines.push(FOOTER_LOADING);
+      if (this.endReached) lines.push(FOOTER_END);
+      return lines;
+    }
+    if (this.loading) return [FOOTER_LOADING];
+    const finished =
+      this.ids.length === 0 ||
+      this.lastAppendedNothing ||
+      this.endReached ||
+      this.ids.every((id) => this.shown.has(id));
+    return [finished ? FOOTER_END : FOOTER_LOADING];
+  }
+
+  private makeSnapshot(): PagedSnapshot<T> {
+    const footerLines = this.footerLines();
+    return {
+      ids: this.ids,
+      records: this.records,
+      loading: this.loading,
+      endReached: this.endReached,
+      total: this.ids.length,
+      footerLines,
+      footerText: footerLines.join('\n'),
+    };
+  }
+
+  private emit(): void {
+    this.snapshot = this.makeSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,74 @@
+import { useCallback, useMemo, useState } from 'react';
+import { GlobalData, saveGlobalData } from '../core/GlobalData';
+import {
+  type FavoritesMap,
+  favoriteIdSet,
+  isRecord,
+  makeSetcontent,
+  type Pici,
+  readFavoritesMap,
+} from '../core/formats';
+import { webSetMyfavorite } from '../core/server';
+import { showToast } from '../platform/toast';
+
+/**
+ * One favourite change: the server answers with the user's whole new favourites, which replace
+ * `myfavorites` and are saved. Resolves with the new map, or null when the change failed (then nothing
+ * has changed and "收藏失败" was shown).
+ */
+export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boolean): Promise<FavoritesMap | null> {
+  let next: FavoritesMap;
+  try {
+    const answer = await webSetMyfavorite(GlobalData.userInfo?.username ?? '', makeSetcontent(pici, id_db, truefalse));
+    const parsed: unknown = JSON.parse(answer);
+    // Anything but a record would wipe the user's favourites on this phone.
+    if (!isRecord(parsed)) throw new Error('answer is not a favourites record');
+    next = readFavoritesMap(parsed);
+  } catch (error) {
+    console.warn('收藏失败:', error instanceof Error ? error.message : String(error));
+    showToast('收藏失败', { duration: 1000 });
+    return null;
+  }
+  GlobalData.myfavorites = next;
+  void saveGlobalData();
+  showToast(truefalse ? '收藏成功' : '取消收藏', { success: true, duration: 1000 });
+  return next;
+}
+
+export const FavoriteToggle = toggleFavorite;
+
+export type FavoriteToggleState = {
+  /** The page's copy of the favourites; its change redraws the stars. */
+  favorites: FavoritesMap;
+  /** The favourite ids of the user's province, for the cards' Set lookup. */
+  favoriteIds: Set<number>;
+  /** The cards' `onFavoriteClick`; stable for the page's life. */
+  handleFavoriteClick: (id_db: number, truefalse: boolean) => void;
+  /** Takes `myfavorites` of GlobalData as the page's copy (the planner does so when its conditions are saved). */
+  refreshFromGlobal: () => void;
+};
+
+const fromGlobal = (): FavoritesMap => readFavoritesMap(GlobalData.myfavorites);
+
+/**
+ * The star handling of a page with programme cards. `initial` is the page's copy when it opens:
+ * `myfavorites` by default; the planner starts from an empty record.
+ */
+export function useFavoriteToggle(pici: Pici = 'putong', initial?: FavoritesMap): FavoriteToggleState {
+  const [favorites, setFavorites] = useState<FavoritesMap>(() => initial ?? fromGlobal());
+
+  const handleFavoriteClick = useCallback(
+    (id_db: number, truefalse: boolean) => {
+      void toggleFavorite(pici, id_db, truefalse).then((next) => {
+        if (next) setFavorites(next);
+      });
+    },
+    [pici],
+  );
+  const refreshFromGlobal = useCallback(() => setFavorites(fromGlobal()), []);
+
+  const province = GlobalData.userInfo?.province ?? '';
+  const favoriteIds = useMemo(() => favoriteIdSet(favorites, province), [favorites, province]);
+
+  return { favorites, favoriteIds, handleFavoriteClick, refreshFromGlobal };
+}

@@ -1,0 +1,20 @@
+/** The server client: one function per operation, over one request helper. */
+export * from './operations';
+export { encodeForm, fieldText, jsonText, type FieldValue, type FormField, type JsonField } from './form';
+export {
+  dataOf,
+  EMPTY_ID_LIST_ANSWER,
+  serverRequest,
+  ServerReplyError,
+  timeoutPromise,
+  UNKNOWN_ERROR,
+  withTimeout,
+  type Operation,
+  type ReplyKind,
+  type RequestOptions,
+  type TimeoutPromise,
+} from './request';
+export { REQUEST_TIME_LIMIT_MS, TransportError } from './transport';
+export { refreshToken } from './refreshToken';
+export { sendCodeToServer, verifyToken, webGetUserInfo } from '../session';
+export type { ServerReply, UserInfoReply } from '../types';

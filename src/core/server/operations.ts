@@ -1,0 +1,241 @@
+import { GlobalData, saveGlobalData } from '../GlobalData';
+import type { ServerReply } from '../types';
+import { jsonText, type JsonField } from './form';
+import { refreshToken } from './refreshToken';
+import { type Operation, serverRequest, withTimeout } from './request';
+import { describeError } from './transport';
+
+/** Every server operation of the common form: path, wx marker, kind; own fields follow in their order. */
+const op = <K extends Operation['kind']>(name: string, path: string, kind: K, wx = false): Operation<K> => ({
+  name,
+  path,
+  kind,
+  wx,
+});
+
+const OPS = {
+  searchMyZhiyuan: op('webUserSearchMyZhiyuan', '/getgkdata/getmyzhiyuan/', 'whole', true),
+  getMyfavorite: op('webGetMyfavorite', '/user/getmyfavorite/', 'data'),
+  getMyfavoriteDetail: op('webGetMyfavoriteDetail', '/user/getmyfavoritedetail/', 'data'),
+  getRecordsByids: op('webGetRecordsByids', '/getgkdata/getrecordbyids/', 'idlist', true),
+  getBaoyanlvall: op('webGetbaoyanlvall', '/getbaoyanlvall/', 'data'),
+  getCommonpagedetail: op('webGetcommonpagedetail', '/getgkdata/getcommonpagedetail/', 'data'),
+  getCommonpageinfo: op('webgetcommonpageinfo', '/getgkdata/getcommonpageinfo/', 'data'),
+  getHangye: op('webGethangye', '/getgkdata/gethangye/', 'whole'),
+  getStartupsettings: op('webGetstartupsettings', '/systemctl/getstartupsettings/', 'data'),
+  getTiqianpi: op('webGettiqianpi', '/getgkdata/gettiqianpi/', 'data'),
+  getYuanxiaofenalllist: op('webGetyuanxiaofenalllist', '/getgkdata/getyuanxiaofenalllist/', 'data', true),
+  getYuanxiaofenfenleiidlist: op(
+    'webGetyuanxiaofenfenleiidlist',
+    '/getgkdata/getyuanxiaofenfenleiidlist/',
+    'idlist',
+    true,
+  ),
+  getZuidifendetailbyiddb: op('webGetzuidifendetailbyiddb', '/getgkdata/getzuidifendetailbyiddb/', 'idlist', true),
+  getYuanxiaogkdata: op('webGetyuanxiaogkdata', '/getgkdata/getyuanxiaogkdata/', 'whole', true),
+  getYuanxiaosearchlist: op('webGetyuanxiaosearchlist', '/getyuanxiaosearchlist/', 'data', true),
+  getZhongwaihezuostartup: op('webGetzhongwaihezuostartup', '/getgkdata/getzhongwaihezuostartup/', 'data'),
+  zhongwaiSearch: op('webZhongwaiSearch', '/getgkdata/getzhongwaisearch/', 'data'),
+  zhongwaiGetMoreData: op('webZhongwaiGetMoreData', '/getgkdata/getzhongwaihezuomoredata/', 'data'),
+  getZhuanyegkdata: op('webGetzhuanyegkdata', '/getgkdata/getzhuanyegkdata/', 'whole', true),
+  getZhuanyeji: op('webGetzhuanyeji', '/getgkdata/getzhuanyeji/', 'whole'),
+  getZhuanyejiinfo: op('webgetzhuanyejiinfo', '/getgkdata/getzhuanyejiinfo/', 'data'),
+  getZhuanyesearchlist: op('webGetzhuanyesearchlist', '/getzhuanyesearchlist/', 'data', true),
+  setMyfavorite: op('webSetMyfavorite', '/user/setmyfavorite/', 'data'),
+  userchangeprovince: op('webUserchangeprovince', '/user/userchangeprovince/', 'data'),
+  fenshuxiandata: op('webfenshuxiandata', '/getgkdata/getfenshuxiandata/', 'data'),
+  gethangyebuchongdata: op('webgethangyebuchongdata', '/getgkdata/gethangyebuchongdata/', 'data'),
+  submitService: op('webservice', '/user/submitservice/', 'data'),
+} as const;
+
+/** The declarations, for tests and tooling that walk every operation. */
+export const SERVER_OPERATIONS: Readonly<Record<keyof typeof OPS, Operation>> = OPS;
+
+/** The planner query; "{}" when no conditions are given. Whole reply. */
+export function webUserSearchMyZhiyuan(username: string, paramsjson: string = '{}'): Promise<ServerReply> {
+  return serverRequest(OPS.searchMyZhiyuan, username, [['paramsjson', paramsjson]]);
+}
+
+export const PLANNER_TIME_LIMIT_MS = 30000;
+
+/** The planner query under its own limit: fails with "timeout" when no answer came within `ms`. */
+export function webUserSearchMyZhiyuanWithTimeout(
+  username: string,
+  paramsjson: string = '{}',
+  ms: number = PLANNER_TIME_LIMIT_MS,
+): Promise<ServerReply> {
+  return withTimeout(webUserSearchMyZhiyuan(username, paramsjson), ms);
+}
+
+export function webGetMyfavorite(username: string): Promise<string> {
+  return serverRequest(OPS.getMyfavorite, username);
+}
+
+export function webGetMyfavoriteDetail(username: string): Promise<string> {
+  return serverRequest(OPS.getMyfavoriteDetail, username);
+}
+
+/** The batch comes first, then the user name. An empty id list answers "[]" without a request. */
+export function webGetRecordsByids(pici: string, username: string, ids: readonly number[]): Promise<string> {
+  return serverRequest(
+    OPS.getRecordsByids,
+    username,
+    [
+      ['pici', pici],
+      ['idsjson', JSON.stringify(ids)],
+    ],
+    { ids, logKey: `${pici} ${ids.length}条` },
+  );
+}
+
+export function webGetbaoyanlvall(username: string): Promise<string> {
+  return serverRequest(OPS.getBaoyanlvall, username);
+}
+
+export function webGetcommonpagedetail(username: string, pageid: string): Promise<string> {
+  return serverRequest(OPS.getCommonpagedetail, username, [['pageid', pageid]], { logKey: pageid });
+}
+
+export function webgetcommonpageinfo(username: string, pageid: string): Promise<string> {
+  return serverRequest(OPS.getCommonpageinfo, username, [['pageid', pageid]], { logKey: pageid });
+}
+
+export function webGethangye(username: string, hangyeid: string): Promise<ServerReply> {
+  return serverRequest(OPS.getHangye, username, [['hangyeid', hangyeid]], { logKey: hangyeid });
+}
+
+export function webGetstartupsettings(username: string): Promise<string> {
+  return serverRequest(OPS.getStartupsettings, username);
+}
+
+export function webGettiqianpi(username: string): Promise<string> {
+  return serverRequest(OPS.getTiqianpi, username);
+}
+
+/** The only operation that reacts to an expired token: it starts a renewal, then fails as it would anyway. */
+export async function webGetyuanxiaofenalllist(username: string): Promise<string> {
+  try {
+    return await serverRequest(OPS.getYuanxiaofenalllist, username);
+  } catch (error) {
+    if (error instanceof Error && error.message.includes('Token has expired')) {
+      console.log('webGetyuanxiaofenalllist 令牌已过期，开始续期');
+      void refreshToken(GlobalData.userInfo?.username ?? username, GlobalData.token);
+    }
+    throw error;
+  }
+}
+
+export function webGetyuanxiaofenfenleiidlist(username: string, keys: readonly string[]): Promise<string> {
+  return serverRequest(OPS.getYuanxiaofenfenleiidlist, username, [['fenleilistjson', JSON.stringify(keys)]], {
+    ids: keys,
+    logKey: keys.join(','),
+  });
+}
+
+export function webGetzuidifendetailbyiddb(username: string, ids: readonly number[]): Promise<string> {
+  return serverRequest(OPS.getZuidifendetailbyiddb, username, [['idsjson', JSON.stringify(ids)]], {
+    ids,
+    logKey: `${ids.length}条`,
+  });
+}
+
+export function webGetyuanxiaogkdata(username: string, yuanxiaoname: string): Promise<ServerReply> {
+  return serverRequest(OPS.getYuanxiaogkdata, username, [['yuanxiaoname', yuanxiaoname]], { logKey: yuanxiaoname });
+}
+
+export function webGetyuanxiaosearchlist(username: string): Promise<string> {
+  return serverRequest(OPS.getYuanxiaosearchlist, username);
+}
+
+export function webGetzhongwaihezuostartup(username: string): Promise<string> {
+  return serverRequest(OPS.getZhongwaihezuostartup, username);
+}
+
+/** `searchparams`: {searchtype, searchvalue} as the caller built it. */
+export function webZhongwaiSearch(username: string, searchparams: JsonField): Promise<string> {
+  return serverRequest(OPS.zhongwaiSearch, username, [['searchparams', jsonText(searchparams)]]);
+}
+
+/** Builds `queryparams` itself: {filter, alreadygetcount}, in this order. */
+export function webZhongwaiGetMoreData(username: string, filter: string, alreadygetcount: number): Promise<string> {
+  const queryparams = JSON.stringify({ filter, alreadygetcount });
+  return serverRequest(OPS.zhongwaiGetMoreData, username, [['queryparams', queryparams]], {
+    logKey: `已有${alreadygetcount}条`,
+  });
+}
+
+/** `zhuanye`: the JSON text of one major entry. Whole reply. */
+export function webGetzhuanyegkdata(username: string, zhuanye: JsonField): Promise<ServerReply> {
+  return serverRequest(OPS.getZhuanyegkdata, username, [['zhuanye', jsonText(zhuanye)]]);
+}
+
+/** `query`: {zhuanyejiid, queryType, minValue, maxValue} as the caller built it. Whole reply. */
+export function webGetzhuanyeji(username: string, query: JsonField): Promise<ServerReply> {
+  return serverRequest(OPS.getZhuanyeji, username, [['query', jsonText(query)]]);
+}
+
+export function webgetzhuanyejiinfo(username: string, zhuanyejiid: string): Promise<string> {
+  return serverRequest(OPS.getZhuanyejiinfo, username, [['zhuanyejiid', zhuanyejiid]], { logKey: zhuanyejiid });
+}
+
+export function webGetzhuanyesearchlist(username: string): Promise<string> {
+  return serverRequest(OPS.getZhuanyesearchlist, username);
+}
+
+/** `setcontent`: the favourite change {type, pici, id_db, truefalse}; answers the whole new favourites map. */
+export function webSetMyfavorite(username: string, setcontent: JsonField): Promise<string> {
+  return serverRequest(OPS.setMyfavorite, username, [['setcontent', jsonText(setcontent)]]);
+}
+
+/** The subject list travels as a JSON text in GlobalData; a record is kept in that form too. */
+function xuankaokemuText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (value && typeof value === 'object' && !Array.isArray(value)) return JSON.stringify(value);
+  return undefined;
+}
+
+/**
+ * Changes the user's province on the server and takes the new province's exam mode and subjects.
+ * The new province itself is stored by the caller.
+ */
+export async function webUserchangeprovince(
+  username: string,
+  oldprovince: string,
+  newprovince: string,
+): Promise<string> {
+  const data = await serverRequest(
+    OPS.userchangeprovince,
+    username,
+    [
+      ['oldprovince', oldprovince],
+      ['newprovince', newprovince],
+    ],
+    { logKey: `${oldprovince}->${newprovince}` },
+  );
+  try {
+    const parsed: unknown = JSON.parse(data);
+    const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+    // A member of the wrong form keeps the current value instead of breaking the planner's subject list.
+    if (typeof record.gaokaomode === 'string' && record.gaokaomode !== '') GlobalData.gaokaomode = record.gaokaomode;
+    const kemus = xuankaokemuText(record.xuankaokemu);
+    if (kemus !== undefined) GlobalData.xuankaokemu = kemus;
+  } catch (error) {
+    // The server has changed the province already; only the mode and subjects could not be taken.
+    console.warn('webUserchangeprovince 数据无法解析', describeError(error));
+  }
+  void saveGlobalData();
+  return data;
+}
+
+export function webfenshuxiandata(username: string): Promise<string> {
+  return serverRequest(OPS.fenshuxiandata, username);
+}
+
+export function webgethangyebuchongdata(username: string): Promise<string> {
+  return serverRequest(OPS.gethangyebuchongdata, username);
+}
+
+/** Feedback: `data` is the JSON text of {content, contact, timestamp}. Not logged: it may hold contact details. */
+export function webservice(username: string, data: JsonField): Promise<string> {
+  return serverRequest(OPS.submitService, username, [['data', jsonText(data)]]);
+}

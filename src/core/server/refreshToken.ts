@@ -1,0 +1,26 @@
+import { GlobalData, saveGlobalData } from '../GlobalData';
+import { postRefreshToken } from './sessionForms';
+
+/**
+ * Renews the token. A reply with a new token stores it and marks the user logged in; a reply without
+ * one marks the user logged out and keeps the old token; a transport failure changes nothing.
+ * Never fails.
+ */
+export async function refreshToken(username: string, oldtoken: string | null): Promise<void> {
+  let reply;
+  try {
+    reply = await postRefreshToken(username, oldtoken ?? '');
+  } catch {
+    return; // already logged by the request helper
+  }
+  const newtoken = reply.newtoken;
+  if (typeof newtoken === 'string' && newtoken !== '') {
+    GlobalData.token = newtoken;
+    GlobalData.isuserloggedin = true;
+    console.log('refreshToken 令牌已更新');
+  } else {
+    GlobalData.isuserloggedin = false;
+    console.log('refreshToken 未得到新令牌');
+  }
+  void saveGlobalData();
+}

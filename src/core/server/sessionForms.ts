@@ -1,0 +1,67 @@
+import { GlobalData } from '../GlobalData';
+import type { ServerReply, UserInfoReply } from '../types';
+import { postFields } from './request';
+
+/** The login and token calls: each has a form of its own instead of the common fields. */
+
+const currentUsername = (): string => GlobalData.userInfo?.username ?? '';
+
+/** "/user/userlogin/": market, logintype, username, logincode, token. The code is never logged. */
+export function postUserLogin(market: string, logintype: string, logincode: string | number): Promise<UserInfoReply> {
+  const username = currentUsername();
+  return postFields(
+    'sendCodeToServer',
+    '/user/userlogin/',
+    [
+      ['market', market],
+      ['logintype', logintype],
+      ['username', username],
+      ['logincode', logincode],
+      ['token', GlobalData.token ?? ''],
+    ],
+    username,
+    `logintype=${logintype}`,
+  );
+}
+
+/** "/user/getuserinfo/": market, logintype "wx", username, token; no province. */
+export function postGetUserInfo(): Promise<UserInfoReply> {
+  const username = currentUsername();
+  return postFields(
+    'webGetUserInfo',
+    '/user/getuserinfo/',
+    [
+      ['market', GlobalData.market],
+      ['logintype', 'wx'],
+      ['username', username],
+      ['token', GlobalData.token ?? ''],
+    ],
+    username,
+  );
+}
+
+/** "/user/verifytoken/": username and token only. */
+export function postVerifyToken(username: string, token: string): Promise<ServerReply> {
+  return postFields(
+    'verifyToken',
+    '/user/verifytoken/',
+    [
+      ['username', username],
+      ['token', token],
+    ],
+    username,
+  );
+}
+
+/** "/user/refreshtoken/": username and oldtoken only. */
+export function postRefreshToken(username: string, oldtoken: string): Promise<ServerReply> {
+  return postFields(
+    'refreshToken',
+    '/user/refreshtoken/',
+    [
+      ['username', username],
+      ['oldtoken', oldtoken],
+    ],
+    username,
+  );
+}

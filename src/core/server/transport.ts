@@ -1,0 +1,61 @@
+import type { ServerReply } from '../types';
+
+/**
+ * No connection, no answer in time, or a body that is not a JSON object. It carries no message of its
+ * own, so screens that show a failure's message fall back to their own text; the cause is kept for logs.
+ */
+export class TransportError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super('');
+    this.name = 'TransportError';
+    this.cause = cause;
+  }
+}
+
+/** A request without an answer fails after this long, as on the phone. */
+export const REQUEST_TIME_LIMIT_MS = 60000;
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+async function exchange(url: string, body: string, signal: AbortSignal | undefined): Promise<ServerReply> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+    signal,
+  });
+  // The server answers JSON whatever the status, errors included.
+  const parsed: unknown = JSON.parse(await response.text());
+  if (!isObject(parsed)) throw new SyntaxError('reply is not a JSON object');
+  return parsed as ServerReply;
+}
+
+/** Posts one form body and gives the server's reply; every transport failure becomes a TransportError. */
+export function postForm(url: string, body: string): Promise<ServerReply> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return new Promise<ServerReply>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject(new TransportError(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS} ms`)));
+    }, REQUEST_TIME_LIMIT_MS);
+    exchange(url, body, controller?.signal).then(
+      (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(new TransportError(error));
+      },
+    );
+  });
+}
+
+/** The text a log line shows for a failure: never a whole reply, only what the error says. */
+export function describeError(error: unknown): string {
+  if (error instanceof TransportError) return `${error.name}: ${describeError(error.cause)}`;
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

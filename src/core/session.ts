@@ -1,0 +1,188 @@
+import { clearCacheSync } from './clearCache';
+import { readFavoritesMap, isRecord } from './formats';
+import { GlobalData, saveGlobalData } from './GlobalData';
+import { webGetMyfavorite } from './server/operations';
+import { refreshToken } from './server/refreshToken';
+import { UNKNOWN_ERROR, replyMessage } from './server/request';
+import { postGetUserInfo, postUserLogin, postVerifyToken } from './server/sessionForms';
+import { describeError } from './server/transport';
+import type { UserInfoReply } from './types';
+import { UserInfo } from './UserInfo';
+import { isNullOrEmpty } from './utils';
+import { getDeviceOs } from '../platform/device';
+import { publish } from '../platform/eventBus';
+import { showToast } from '../platform/toast';
+
+export { refreshToken };
+
+export const PROVINCE_CHANGED = 'provinceChanged';
+/** Fewer minutes than this left on the token and it is renewed. */
+export const TOKEN_RENEW_MINUTES = 180;
+export const FAVORITES_DELAY_MS = 3000;
+const REPLY_TOAST_MS = 2000;
+const LOGIN_FAILED_TOAST_MS = 20000;
+const NO_SUCH_USER = 1004;
+
+const text = (v: unknown): v is string => typeof v === 'string';
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Toast of a reply that is not a success; an empty message would show an empty toast. */
+function toastReplyMessage(reply: UserInfoReply): void {
+  showToast(replyMessage(reply) || UNKNOWN_ERROR, { duration: REPLY_TOAST_MS });
+}
+
+function toastLoginFailed(error: unknown): void {
+  const message = error instanceof Error && error.message ? error.message : UNKNOWN_ERROR;
+  showToast('登录失败: ' + message, { duration: LOGIN_FAILED_TOAST_MS });
+}
+
+/**
+ * Copies the server's user fields into GlobalData. A member that is absent or of the wrong form leaves
+ * its field as it is, so a partial reply never writes "undefined" over stored values.
+ */
+function applyUserReply(reply: UserInfoReply): void {
+  const user = GlobalData.userInfo ?? (GlobalData.userInfo = new UserInfo());
+  if (text(reply.username)) user.username = reply.username;
+  if (text(reply.nickname)) user.nickname = reply.nickname;
+  if (text(reply.avatar)) user.avatar = reply.avatar;
+  if (text(reply.mobile)) user.mobile = reply.mobile;
+  if (text(reply.province)) user.province = reply.province;
+  if (typeof reply.iswxbind === 'boolean') user.iswxbind = reply.iswxbind;
+  if (text(reply.province)) GlobalData.province = reply.province;
+  // An empty mode or subject text would leave the planner and the early-batch page nothing to read.
+  if (filled(reply.gaokaomode)) GlobalData.gaokaomode = reply.gaokaomode;
+  if (filled(reply.xuankaokemu)) GlobalData.xuankaokemu = reply.xuankaokemu;
+}
+
+/** Tells the home tab which province the server knows for the user (possibly the empty text). */
+function announceProvince(reply: UserInfoReply): void {
+  publish(PROVINCE_CHANGED, text(reply.province) ? reply.province : '');
+}
+
+/**
+ * The login call: the device's own login ("android"/"ios", code 0) or a WeChat binding (with its code).
+ * Resolves true when the server took it.
+ */
+export async function sendCodeToServer(
+  market: string,
+  logintype: string = 'wx',
+  logincode: string | number = '',
+): Promise<boolean> {
+  let reply: UserInfoReply;
+  try {
+    reply = await postUserLogin(market, logintype, logincode);
+  } catch (error) {
+    toastLoginFailed(error);
+    return false;
+  }
+  if (reply.code !== 0) {
+    toastReplyMessage(reply);
+    return false;
+  }
+  if (filled(reply.newtoken)) GlobalData.token = reply.newtoken;
+  applyUserReply(reply);
+  announceProvince(reply);
+  void saveGlobalData();
+  return true;
+}
+
+/** The device login; the argument is not used (the login takes the current user record's name). */
+export async function handleLogin(_username?: string): Promise<void> {
+  const os = getDeviceOs();
+  if (os !== 'android' && os !== 'ios') {
+    console.log('handleLogin 不支持的系统，不登录:', os);
+    return;
+  }
+  GlobalData.isuserloggedin = await sendCodeToServer(GlobalData.market, os, 0);
+  void saveGlobalData();
+}
+
+export type TokenCheck = { isValid: boolean; remainingTime?: number };
+
+/** Never fails: any failure, and any code but 0, counts as an invalid token. */
+export async function verifyToken(username: string, token: string): Promise<TokenCheck> {
+  try {
+    const reply = await postVerifyToken(username, token);
+    if (reply.code !== 0) return { isValid: false };
+    const minutes = reply.remaining_time;
+    return typeof minutes === 'number' && Number.isFinite(minutes)
+      ? { isValid: true, remainingTime: minutes }
+      : { isValid: true };
+  } catch {
+    return { isValid: false };
+  }
+}
+
+/** The user-info call; the argument is not used. Resolves true when the server sent the record. */
+export async function webGetUserInfo(_username?: string): Promise<boolean> {
+  let reply: UserInfoReply;
+  try {
+    reply = await postGetUserInfo();
+  } catch (error) {
+    toastLoginFailed(error);
+    return false;
+  }
+  if (reply.code !== 0) {
+    toastReplyMessage(reply);
+    if (reply.code === NO_SUCH_USER) {
+      console.log('webGetUserInfo 服务器返回无此用户，清理缓存重新登录');
+      // The server's message stays up for its 2000 ms before the wipe notice replaces it.
+      clearCacheSync({ noticeDelayMs: REPLY_TOAST_MS });
+    }
+    return false;
+  }
+  applyUserReply(reply);
+  announceProvince(reply);
+  void saveGlobalData();
+  return true;
+}
+
+/** Without a token the device logs in; otherwise the token is checked (renewed when due), then the user record fetched. */
+export async function relogin(): Promise<void> {
+  const token = GlobalData.token;
+  const username = GlobalData.userInfo?.username ?? '';
+  if (token === null || isNullOrEmpty(token)) {
+    console.log('relogin 无令牌，设备登录');
+    await handleLogin(username);
+    return;
+  }
+  try {
+    const check = await verifyToken(username, token);
+    if (check.isValid) {
+      GlobalData.isuserloggedin = true;
+      void saveGlobalData();
+      if (check.remainingTime !== undefined && check.remainingTime < TOKEN_RENEW_MINUTES) {
+        console.log('relogin 令牌将到期，续期');
+        await refreshToken(username, token);
+      }
+    } else {
+      console.log('relogin 令牌无效，续期');
+      await refreshToken(username, token);
+    }
+  } catch (error) {
+    console.warn('relogin 令牌校验出错，续期', describeError(error));
+    await refreshToken(username, token);
+  }
+  await webGetUserInfo();
+}
+
+async function fetchFavorites(): Promise<void> {
+  try {
+    const parsed: unknown = JSON.parse(await webGetMyfavorite(GlobalData.userInfo?.username ?? ''));
+    if (!isRecord(parsed)) throw new Error('favourites are not a record');
+    GlobalData.myfavorites = readFavoritesMap(parsed);
+    void saveGlobalData();
+  } catch (error) {
+    console.warn('获取收藏失败！', describeError(error));
+  }
+}
+
+/** The session part of the start: relogin, then 3000 ms after it has finished the favourites. */
+export async function startSession(): Promise<void> {
+  try {
+    await relogin();
+  } catch (error) {
+    console.error('relogin 失败！', describeError(error));
+  }
+  setTimeout(() => void fetchFavorites(), FAVORITES_DELAY_MS);
+}

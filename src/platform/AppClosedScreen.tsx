@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** What the browser shows once the app has ended. */
+export function AppClosedScreen() {
+  return (
+    <View style={styles.root} testID="app-closed">
+      <Text style={styles.text}>应用已退出</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  text: { fontSize: 14, color: '#999' },
+});

@@ -1,0 +1,10 @@
+export { showToast, showSystemToast, hideToast } from './toast';
+export { confirm, alert, type ConfirmOptions, type AlertButton } from './dialog';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { LoadingLayer, type LoadingLayerProps } from './LoadingLayer';
+export { addBackHandler, dispatchBackPress, setDefaultBackAction, usePageBackHandler } from './backKey';
+export { exitApp, isAppExited, onAppExited } from './exitApp';
+export { subscribe, publish } from './eventBus';
+export { getDeviceOs } from './device';
+export { PlatformHost } from './PlatformHost';
+export { ToastSlot } from './ToastSlot';

@@ -1,0 +1,22 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { addBackHandler } from './backStack';
+
+/**
+ * A page's back-key handler. It takes part only while its page is focused, so a covered page never
+ * eats the press meant for the page above it; it is removed when the page blurs or closes.
+ * The latest `handler` is always the one called, without re-registering at every render.
+ */
+export function usePageBackHandler(handler: () => boolean, enabled = true): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  }, [handler]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return undefined;
+      return addBackHandler(() => latest.current());
+    }, [enabled]),
+  );
+}
