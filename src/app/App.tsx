@@ -4,15 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalData, loadGlobalData, saveGlobalData } from '../core/GlobalData';
 import { PrivacyAgreementModal } from '../core/PrivacyAgreementModal';
 import { startSession } from '../core/session';
-import { getdefaultUserInfo } from '../core/UserInfo';
+import { getdefaultUserInfo, isSignedOff } from '../core/UserInfo';
 import { addBackHandler, setDefaultBackAction } from '../platform/backKey';
 import { exitApp } from '../platform/exitApp';
 import { PlatformHost } from '../platform/PlatformHost';
 import { AppNavigator } from './AppNavigator';
 import { goBackIfPossible } from './navigation';
-
-/** The name a signed-off phone keeps locally; it never logs in under it again. */
-export const SIGNED_OFF_USERNAME = '已注销';
 
 type State = { showPrivacyModal: boolean };
 
@@ -43,10 +40,14 @@ export default class App extends Component<object, State> {
     await this.loaded;
     const user = GlobalData.userInfo;
     // A signed-off record counts as no user: every signed-off phone would otherwise share one account.
-    if (!user || !user.username || user.username === SIGNED_OFF_USERNAME) {
+    if (!user || !user.username || isSignedOff(user)) {
       GlobalData.userInfo = getdefaultUserInfo();
       GlobalData.isuserloggedin = false;
-      if (user?.username === SIGNED_OFF_USERNAME) GlobalData.token = null;
+      if (isSignedOff(user)) {
+        // The old account's session and stars are not this new device user's.
+        GlobalData.token = null;
+        GlobalData.myfavorites = {};
+      }
       void saveGlobalData();
     }
     GlobalData.isuserloggedin = false;

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { FenshuListPage } from '../pages/homefenshu/FenshuListPage';
+import { MyPage } from '../pages/my/MyPage';
 import { makePendingPage } from './PendingPage';
 import { PAGE_PATHS, type PagePath, routeNameOf } from './routes';
 
@@ -31,7 +33,10 @@ const TITLES: Record<PagePath, string> = {
 };
 
 /** Pages built so far; the rest show their configured title until they land. */
-const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {};
+const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {
+  '/pages/homefenshu/index': FenshuListPage,
+  '/pages/my/index': MyPage,
+};
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_PATHS.map((path, i) => ({
   path,

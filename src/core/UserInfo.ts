@@ -108,6 +108,13 @@ export function getdefaultUserInfo(): UserInfo {
   });
 }
 
+/** Names a phone keeps locally after signing off; they never stand for a server account. */
+export const SIGNED_OFF_NAMES: readonly string[] = ['游客', '已注销'];
+
+export function isSignedOff(user: UserInfo | null | undefined): boolean {
+  return !!user && SIGNED_OFF_NAMES.includes(user.username);
+}
+
 export function setzhuxiaoUserInfo(): UserInfo {
   return new UserInfo({
     username: '已注销',

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, useHarness } from './harness';
+
+const h = useHarness();
+
+const LOGIN = '/user/userlogin/';
+
+beforeEach(async () => {
+  await h.control.reset();
+});
+
+async function startAndOpenMy(page: Page) {
+  await page.goto(h.url + '/');
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('privacy-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-pagesMyIndex').click();
+  await page.getByTestId('my-page').waitFor();
+}
+
+const toastText = (page: Page) => page.getByTestId('toast').innerText();
+const fieldOf = (fields: [string, string][], name: string) => fields.find(([n]) => n === name)?.[1];
+const loginNames = async () => (await h.control.log(LOGIN)).map((e) => fieldOf(e.fields, 'username'));
+
+describe('我的 tab against the stand-in server', () => {
+  test('shows the device user, the province and the version', async () => {
+    const { page, errors } = await h.newPage();
+    await startAndOpenMy(page);
+    const [name] = await eventually(loginNames, (n) => n.length === 1);
+    await eventually(
+      () => page.getByTestId('my-username').innerText(),
+      (t) => t === name,
+    );
+    assert.ok(await page.getByTestId('my-province-row').getByText('浙江').isVisible());
+    assert.equal(await page.getByTestId('my-version').innerText(), '版本号: 1.6');
+    assert.deepEqual(errors, []);
+  });
+
+  test('sign off twice, then the next start is a fresh device user, never "已注销"', async () => {
+    const { page } = await h.newPage();
+    await startAndOpenMy(page);
+    const [first] = await eventually(loginNames, (n) => n.length === 1);
+
+    await page.getByTestId('my-signoff-row').click();
+    await page.getByTestId('dialog').getByText('确定注销用户吗？').waitFor();
+    await page.getByTestId('dialog').getByText('确定', { exact: true }).click();
+    await eventually(
+      () => toastText(page),
+      (t) => t.includes('已注销'),
+      3000,
+    );
+    assert.equal(await page.getByTestId('my-username').innerText(), '已注销');
+    assert.equal(await page.getByTestId('my-mobile').inputValue(), '');
+
+    await page.getByTestId('my-signoff-row').click();
+    await eventually(
+      () => toastText(page),
+      (t) => t.includes('该用户已注销'),
+      3000,
+    );
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+
+    await h.control.clearLog();
+    await page.reload();
+    await page.getByTestId('tab-pagesMyIndex').click();
+    const [fresh] = await eventually(loginNames, (n) => n.length === 1);
+    assert.match(fresh ?? '', /^prodandroid[0-9a-f]{8}\d{10}$/);
+    assert.notEqual(fresh, first);
+    await eventually(
+      () => page.getByTestId('my-username').innerText(),
+      (t) => t === fresh,
+    );
+    const log = await h.control.log();
+    assert.ok(!log.some((e) => fieldOf(e.fields, 'username') === '已注销'), 'nothing is asked under "已注销"');
+    assert.equal(fieldOf((await h.control.log(LOGIN))[0].fields, 'token'), '');
+  });
+
+  test('"清理全部缓存": the store stays empty for the rest of the run and the next start is a first start', async () => {
+    const { page } = await h.newPage();
+    await startAndOpenMy(page);
+    const [first] = await eventually(loginNames, (n) => n.length === 1);
+    await eventually(
+      () => page.evaluate(() => localStorage.length),
+      (n) => n > 0,
+    );
+
+    await page.getByTestId('my-clear-row').click();
+    await page.getByTestId('dialog').getByText('确定清理全部用户缓存信息吗？').waitFor();
+    await page.getByTestId('dialog').getByText('确定', { exact: true }).click();
+    await eventually(
+      () => toastText(page),
+      (t) => t.includes('缓存已清理，请关闭再打开APP'),
+      3000,
+    );
+    // Coming back to the tab fetches the user record and saves: nothing may be written back.
+    await page.getByTestId('tab-pagesHomefenshuIndex').click();
+    await page.getByTestId('tab-pagesMyIndex').click();
+    await page.waitForTimeout(800);
+    assert.equal(await page.evaluate(() => localStorage.length), 0);
+
+    await h.control.clearLog();
+    await page.reload();
+    await page.getByTestId('privacy-sheet').waitFor();
+    const [fresh] = await eventually(loginNames, (n) => n.length === 1);
+    assert.notEqual(fresh, first);
+  });
+
+  test('the privacy row: "×" closes the sheet and the app goes on; "不同意" ends the app', async () => {
+    const { page } = await h.newPage();
+    await startAndOpenMy(page);
+    await page.getByTestId('my-privacy-row').click();
+    await page.getByTestId('privacy-sheet').waitFor();
+    await page.getByTestId('privacy-close').click();
+    await page.getByTestId('privacy-sheet').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('my-page').isVisible());
+
+    await page.getByTestId('my-privacy-row').click();
+    await page.getByTestId('privacy-disagree').click();
+    await page.getByTestId('app-closed').waitFor();
+  });
+
+  test('a province changed on the home tab shows in the province row on return', async () => {
+    const { page } = await h.newPage();
+    await startAndOpenMy(page);
+    await page.getByTestId('my-province-row').getByText('浙江').waitFor();
+    await page.getByTestId('tab-pagesHomefenshuIndex').click();
+    await page.getByTestId('home-province-switch').click();
+    await page.getByTestId('province-row-江苏').click();
+    await page.getByTestId('dialog').getByText('确定', { exact: true }).click();
+    await eventually(
+      () => toastText(page),
+      (t) => t.includes('切换省份成功'),
+      3000,
+    );
+    await page.getByTestId('tab-pagesMyIndex').click();
+    await page.getByTestId('my-province-row').getByText('江苏').waitFor();
+  });
+});

@@ -1,0 +1,150 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { u } from '../../app/scale';
+import { changeprovince } from '../../components/changeprovince';
+import { ProvincePicker } from '../../components/ProvincePicker';
+import { GlobalData } from '../../core/GlobalData';
+import { PROVINCE_CHANGED } from '../../core/session';
+import { setupNavigationTitle } from '../../core/titles';
+import { getScreenHeight } from '../../core/utils';
+import { subscribe } from '../../platform/eventBus';
+import { FenshuxianTable } from './FenshuxianTable';
+import { LocationIcon } from './LocationIcon';
+import { TextCarousel } from './TextCarousel';
+import { CustompageBlock, FunctionBlock, ServiceBlock, TileGrid, TiqianpiBlock, ZhuanyejiBlock } from './tiles';
+import { useHomeData } from './useHomeData';
+
+const userProvince = () => GlobalData.userInfo?.province ?? '';
+
+/** The first tab: province switch, ticker, the province's score lines and the tiles to every page. */
+export function FenshuListPage() {
+  const navigation = useNavigation();
+  const [provinceLabel, setProvinceLabel] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  // The user's province at the last load; null until something was loaded.
+  const loadedProvince = useRef<string | null>(null);
+  const data = useHomeData();
+  const { reload, showStoredHomeBlocks } = data;
+
+  useLayoutEffect(() => setupNavigationTitle(navigation, '首页'), [navigation]);
+
+  useEffect(() => {
+    const province = userProvince();
+    if (province) {
+      setProvinceLabel(province);
+      loadedProvince.current = province;
+      showStoredHomeBlocks();
+      reload();
+      return undefined;
+    }
+    // Opened before any user or province is known: the login's reply tells which one, every time.
+    return subscribe(PROVINCE_CHANGED, (arg) => {
+      if (typeof arg !== 'string' || arg === '') return;
+      loadedProvince.current = userProvince();
+      setProvinceLabel(arg);
+      showStoredHomeBlocks();
+      reload();
+    });
+  }, [reload, showStoredHomeBlocks]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const province = userProvince();
+      if (loadedProvince.current === null || province === '' || province === loadedProvince.current) return;
+      loadedProvince.current = province;
+      setProvinceLabel(province);
+      reload();
+    }, [reload]),
+  );
+
+  const closePicker = useCallback(() => setPickerShown(false), []);
+  const onSelect = (province: string | null) =>
+    changeprovince(province, {
+      currentProvince: provinceLabel,
+      closePicker,
+      setCurrentProvince: setProvinceLabel,
+      onChanged: () => {
+        reload();
+        loadedProvince.current = userProvince();
+      },
+    });
+
+  const user = GlobalData.userInfo;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="home-page">
+      <View style={styles.header}>
+        <Pressable style={styles.switch} onPress={() => setPickerShown(true)} testID="home-province-switch">
+          <LocationIcon size={16} />
+          <Text style={styles.province} numberOfLines={1}>
+            {provinceLabel || '选择省份'}
+          </Text>
+        </Pressable>
+        <Text style={styles.share}>分享</Text>
+      </View>
+
+      <TextCarousel textList={data.tickerTexts} />
+
+      {user ? (
+        <Text style={styles.heading} testID="fenshuxian-heading">
+          {user.province + '历年普通类分数线'}
+        </Text>
+      ) : null}
+      {data.rows && data.rows.length > 0 ? <FenshuxianTable rows={data.rows} /> : null}
+
+      <TileGrid testID="home-blocks">
+        {data.homeBlocks.map((item, index) => (
+          <FunctionBlock key={`${index}-${item.id ?? ''}`} item={item} />
+        ))}
+      </TileGrid>
+      <View style={styles.divider} />
+      <TileGrid testID="home-sets">
+        {data.zhuanyejiTiles.map((item, index) => (
+          <ZhuanyejiBlock key={`z${index}-${item.zhuanyejiid ?? ''}`} item={item} />
+        ))}
+        {data.custompageTiles.map((item, index) => (
+          <CustompageBlock key={`c${index}-${item.id ?? ''}`} item={item} />
+        ))}
+        <TiqianpiBlock />
+        <ServiceBlock />
+      </TileGrid>
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>
+          {'注：小程序以' +
+            provinceLabel +
+            '考试院发布的公开数据为准，从院校实力、专业实力、专业前景、行业就业、保研率等多个维度帮您筛选志愿。'}
+        </Text>
+        <Text style={styles.footerText}>-</Text>
+      </View>
+
+      <ProvincePicker
+        visible={pickerShown}
+        initialSelected={provinceLabel}
+        provinceonlineset={GlobalData.provinceonlineset}
+        onClose={closePicker}
+        onSelect={onSelect}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { minHeight: getScreenHeight(), alignItems: 'center', paddingBottom: u(16) },
+  header: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u(12),
+    paddingVertical: u(6),
+  },
+  switch: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  province: { marginLeft: 4, fontSize: u(12), color: '#1989fa' },
+  share: { fontSize: u(11), color: '#666' },
+  heading: { marginTop: u(6), fontSize: u(12), fontWeight: 'bold', color: '#333' },
+  divider: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: u(6) },
+  footer: { width: '95%', marginTop: u(10) },
+  footerText: { fontSize: u(8), color: '#999', lineHeight: u(13) },
+});

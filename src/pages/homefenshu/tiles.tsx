@@ -1,0 +1,129 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openPage } from '../../app/navigation';
+import { u } from '../../app/scale';
+import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
+import { showToast } from '../../platform/toast';
+
+export const NOT_YET_TEXT = '敬请期待';
+
+const notYet = () => showToast(NOT_YET_TEXT);
+
+type TileProps = {
+  title: string;
+  line?: string;
+  isImportant?: boolean;
+  /** The two fixed tiles have their own title style. */
+  fixed?: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+function Tile({ title, line, isImportant, fixed, onPress, testID }: TileProps) {
+  const titleStyle = fixed ? styles.fixedTitle : isImportant === true ? styles.importantTitle : styles.title;
+  return (
+    <Pressable style={styles.tile} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={titleStyle}>{title}</Text>
+      {line ? <Text style={styles.line}>{line}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** A server home block: "on" opens its path as it is (a path of no page opens nothing). */
+export const FunctionBlock = memo(function FunctionBlock({ item }: { item: HomeBlockItem }) {
+  const handleClick = () => (item.onoff === 'on' ? openPage(item.path ?? '') : notYet());
+  return (
+    <Tile
+      title={item.title ?? ''}
+      line={item.description}
+      isImportant={item.isImportant}
+      onPress={handleClick}
+      testID={`home-tile-${item.id ?? ''}`}
+    />
+  );
+});
+
+/** A major set: any non-empty id opens the major-set page; its `onoff` is not consulted. */
+export const ZhuanyejiBlock = memo(function ZhuanyejiBlock({ item }: { item: ZhuanyejiItem }) {
+  const handleClick = () =>
+    item.zhuanyejiid
+      ? openPage('/pages/getzhuanyeji/index', { payload: JSON.stringify({ zhuanyejiid: item.zhuanyejiid }) })
+      : notYet();
+  return (
+    <Tile
+      title={item.ji_title ?? ''}
+      line={item.ji_secondtitle}
+      isImportant={item.isImportant}
+      onPress={handleClick}
+      testID={`home-zhuanyeji-${item.zhuanyejiid ?? ''}`}
+    />
+  );
+});
+
+/** A server-defined list page: only the text "on" opens it. */
+export const CustompageBlock = memo(function CustompageBlock({ item }: { item: CustompageItem }) {
+  const handleClick = () =>
+    item.onoff === 'on'
+      ? openPage('/pages/commonpage/index', {
+          payload: JSON.stringify({ pageid: item.id, title: item.title, description: item.description }),
+        })
+      : notYet();
+  return (
+    <Tile
+      title={item.title ?? ''}
+      line={item.description}
+      isImportant={item.isImportant}
+      onPress={handleClick}
+      testID={`home-custompage-${item.id ?? ''}`}
+    />
+  );
+});
+
+export function TiqianpiBlock() {
+  const handleClick = () => openPage('/pages/tiqianpi/index');
+  return <Tile title="提前批" fixed onPress={handleClick} testID="home-tiqianpi" />;
+}
+
+export function ServiceBlock() {
+  const handleClick = () => openPage('/pages/service/index');
+  return <Tile title="客服" line="提提意见和建议" fixed onPress={handleClick} testID="home-service" />;
+}
+
+export function TileGrid({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.grid} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    width: '100%',
+    maxWidth: u(600),
+    alignSelf: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 10,
+  },
+  tile: {
+    width: '30%',
+    height: 120,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: u(4),
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { fontSize: u(11), color: '#333', fontWeight: 'normal', textAlign: 'center' },
+  importantTitle: { fontSize: u(13), color: '#e74c3c', fontWeight: 'bold', textAlign: 'center' },
+  fixedTitle: { fontSize: u(11), color: '#222', fontWeight: 'bold', textAlign: 'center' },
+  line: { marginTop: u(4), fontSize: u(8), color: '#666', textAlign: 'center' },
+});

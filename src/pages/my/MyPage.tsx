@@ -1,0 +1,135 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { openPage } from '../../app/navigation';
+import { u } from '../../app/scale';
+import { changeprovince } from '../../components/changeprovince';
+import { ProvincePicker } from '../../components/ProvincePicker';
+import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';
+import { webGetUserInfo } from '../../core/session';
+import { useProvinceTitle } from '../../core/titles';
+import { exitApp } from '../../platform/exitApp';
+import { useBackWhileVisible } from '../../platform/useBackWhileVisible';
+import { confirmClearCache, userzhuxiao } from './myActions';
+import { ProfileCard } from './ProfileCard';
+import { SettingsCard } from './SettingsCard';
+import { cardCopiesOf, isSignedOff } from './userCopies';
+import { UserCard } from './UserCard';
+import { useWeChatBinding } from './wechatSeam';
+
+const userProvince = () => GlobalData.userInfo?.province ?? '';
+
+/** The third tab: the user's card, profile and settings; the user record is fetched at every appearance. */
+export function MyPage() {
+  const navigation = useNavigation();
+  const refreshTitle = useProvinceTitle(navigation, '我的');
+  const [provinceLabel, setProvinceLabel] = useState(userProvince);
+  // Mirrors the label for the appearance check, which runs outside a render.
+  const labelRef = useRef(provinceLabel);
+  const rememberedProvince = useRef<string | null>(null);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [privacyShown, setPrivacyShown] = useState(false);
+  const [cardCopies, setCardCopies] = useState(() => cardCopiesOf(GlobalData.userInfo));
+  const [version] = useState(() => GlobalData.version);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const wechat = useWeChatBinding({ setCardCopies, redraw });
+
+  const showLabel = useCallback((province: string) => {
+    labelRef.current = province;
+    setProvinceLabel(province);
+  }, []);
+
+  const updateUserInfo = useCallback(async () => {
+    // A signed-off phone has no account of its own: asking under the shared name can only fail or mix accounts.
+    if (isSignedOff(GlobalData.userInfo)) {
+      console.log('updateUserInfo 用户已注销，不获取用户信息');
+      return;
+    }
+    await webGetUserInfo(GlobalData.userInfo?.username ?? '');
+    if (mounted.current) redraw();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    wechat.onOpen();
+    void updateUserInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, [wechat, updateUserInfo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void updateUserInfo();
+      const province = userProvince();
+      if (labelRef.current !== province) {
+        rememberedProvince.current = province;
+        showLabel(province);
+      } else if (rememberedProvince.current !== null && province !== '' && province !== rememberedProvince.current) {
+        rememberedProvince.current = province;
+        showLabel(province);
+        refreshTitle();
+      }
+      wechat.onAppear();
+    }, [updateUserInfo, showLabel, refreshTitle, wechat]),
+  );
+
+  const closePicker = useCallback(() => setPickerShown(false), []);
+  const onSelect = (province: string | null) =>
+    changeprovince(province, {
+      currentProvince: provinceLabel,
+      closePicker,
+      setCurrentProvince: showLabel,
+      onChanged: () => refreshTitle(),
+    });
+
+  const handleAgree = useCallback(() => {
+    GlobalData.user_agreed_privacy = true;
+    void saveGlobalData();
+    setPrivacyShown(false);
+  }, []);
+  // Closing the sheet in any way but "不同意" counts as agreeing, the back key included.
+  useBackWhileVisible(privacyShown, handleAgree);
+
+  const actions = {
+    showPicker: () => setPickerShown(true),
+    openFavorites: () => openPage('/pages/myfavorite/index'),
+    clearCache: () => void confirmClearCache(),
+    showprivacy: () => setPrivacyShown(true),
+    userzhuxiao: () => void userzhuxiao(redraw),
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-page">
+      <UserCard copies={cardCopies} onBind={wechat.handleuserbindweixin} />
+      <ProfileCard user={GlobalData.userInfo} nickname={cardCopies.nickname} />
+      <SettingsCard provinceLabel={provinceLabel} actions={actions} />
+      <Text style={styles.version} testID="my-version">
+        {'版本号: ' + version}
+      </Text>
+
+      <ProvincePicker
+        visible={pickerShown}
+        initialSelected={provinceLabel}
+        provinceonlineset={GlobalData.provinceonlineset}
+        onClose={closePicker}
+        onSelect={onSelect}
+      />
+      <PrivacyAgreementModal
+        visibleprivacy={privacyShown}
+        privacyurl={GlobalData.apiBaseUrl + '/systemctl/privacy/'}
+        handleAgree={handleAgree}
+        handleDisagree={exitApp}
+        onClose={handleAgree}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: u(20) },
+  version: { marginTop: u(16), textAlign: 'center', fontSize: u(9), color: '#999' },
+});

@@ -1,0 +1,42 @@
+import { clearCacheSync } from '../../core/clearCache';
+import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { setzhuxiaoUserInfo } from '../../core/UserInfo';
+import { confirm } from '../../platform/dialog';
+import { showToast } from '../../platform/toast';
+import { isSignedOff } from './userCopies';
+
+const TOAST_MS = 2000;
+const BUTTONS = { cancelText: '取消', confirmText: '确定', cancelColor: '#000000', confirmColor: '#3CC51F' };
+
+/**
+ * "清理全部缓存": after the confirmation the store is emptied and no later save of this run writes the
+ * old values back, so the next start is a first start, as the notice promises.
+ */
+export async function confirmClearCache(): Promise<void> {
+  const ok = await confirm({ title: '提示', message: '确定清理全部用户缓存信息吗？', ...BUTTONS });
+  if (ok) clearCacheSync();
+}
+
+/**
+ * "注销用户", on this phone only (the server is not told): the signed-off record replaces the user and
+ * the token goes. The next start makes a fresh device user instead of logging in under the shared name.
+ */
+export async function userzhuxiao(redraw: () => void): Promise<void> {
+  if (isSignedOff(GlobalData.userInfo)) {
+    showToast('该用户已注销', { duration: TOAST_MS });
+    return;
+  }
+  const ok = await confirm({ title: '提示', message: '确定注销用户吗？', ...BUTTONS });
+  if (!ok) return;
+  try {
+    GlobalData.userInfo = setzhuxiaoUserInfo();
+    GlobalData.isuserloggedin = false;
+    GlobalData.token = null;
+    void saveGlobalData();
+    redraw();
+    showToast('已注销', { duration: TOAST_MS });
+  } catch (error) {
+    console.warn('注销失败:', error instanceof Error ? error.message : String(error));
+    showToast('注销失败', { duration: TOAST_MS });
+  }
+}
