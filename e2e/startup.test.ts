@@ -124,7 +124,12 @@ describe('pages and navigation', () => {
     for (const [path, title] of PAGES) {
       const p = await context.newPage();
       await p.goto(h.url + path);
-      await p.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      // A built page draws its own title ("浙江: …"); a page still to come keeps its configured one.
+      await p
+        .locator('[role="heading"], [data-testid="header-title"]')
+        .filter({ visible: true, hasText: title })
+        .first()
+        .waitFor({ timeout: 10000 });
       assert.ok(p.url().endsWith(path), `${path} stays at its URL`);
       await p.close();
     }

@@ -128,6 +128,8 @@ export async function webGetyuanxiaofenalllist(username: string): Promise<string
 export function webGetyuanxiaofenfenleiidlist(username: string, keys: readonly string[]): Promise<string> {
   return serverRequest(OPS.getYuanxiaofenfenleiidlist, username, [['fenleilistjson', JSON.stringify(keys)]], {
     ids: keys,
+    // One id list per asked key: none asked, none answered.
+    emptyAnswer: '{}',
     logKey: keys.join(','),
   });
 }
@@ -135,6 +137,7 @@ export function webGetyuanxiaofenfenleiidlist(username: string, keys: readonly s
 export function webGetzuidifendetailbyiddb(username: string, ids: readonly number[]): Promise<string> {
   return serverRequest(OPS.getZuidifendetailbyiddb, username, [['idsjson', JSON.stringify(ids)]], {
     ids,
+    emptyAnswer: JSON.stringify({ zuidifendetaillist: [] }),
     logKey: `${ids.length}条`,
   });
 }

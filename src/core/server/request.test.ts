@@ -87,11 +87,11 @@ describe('whole-reply operations', () => {
 
 describe('id-list operations', () => {
   it.each([
-    ['webGetRecordsByids', () => webGetRecordsByids('putong', 'u1', [])],
-    ['webGetyuanxiaofenfenleiidlist', () => webGetyuanxiaofenfenleiidlist('u1', [])],
-    ['webGetzuidifendetailbyiddb', () => webGetzuidifendetailbyiddb('u1', [])],
-  ])('%s answers an empty list with "[]" and sends nothing', async (_name, call) => {
-    await expect(call()).resolves.toBe('[]');
+    ['webGetRecordsByids', () => webGetRecordsByids('putong', 'u1', []), '[]'],
+    ['webGetyuanxiaofenfenleiidlist', () => webGetyuanxiaofenfenleiidlist('u1', []), '{}'],
+    ['webGetzuidifendetailbyiddb', () => webGetzuidifendetailbyiddb('u1', []), '{"zuidifendetaillist":[]}'],
+  ])('%s answers an empty list in the shape of its data (%#) and sends nothing', async (_name, call, answer) => {
+    await expect(call()).resolves.toBe(answer);
     expect(fd.requests).toHaveLength(0);
   });
 });

@@ -25,6 +25,8 @@ export type RequestOptions = {
   logKey?: string;
   /** For id-list operations: the list whose emptiness spares the request. */
   ids?: readonly unknown[];
+  /** For id-list operations: the answer to an empty list, shaped like the operation's real `data`. */
+  emptyAnswer?: string;
 };
 
 /** A reply whose code is not 0, for a data operation. */
@@ -118,7 +120,7 @@ export async function serverRequest(
 ): Promise<string | ServerReply> {
   if (op.kind === 'idlist' && options.ids && options.ids.length === 0) {
     console.log(`${op.name} 空列表，不发请求 用户=${username}`);
-    return EMPTY_ID_LIST_ANSWER;
+    return options.emptyAnswer ?? EMPTY_ID_LIST_ANSWER;
   }
   const fields = [...commonFields(username, op.wx === true), ...own];
   const reply = await postFields(op.name, op.path, fields, username, options.logKey);
