@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_ICONS, type TabIconName } from '../assets/iconpark/TabIcons';
 import { navigationRef, TABS_ROUTE } from './navigation';
 import { STACK_PAGES, TAB_PAGES } from './registry';
@@ -17,6 +18,10 @@ const TAB_BAR: Record<string, { label: string; icon: TabIconName; iconSelected: 
 };
 
 const LABEL_SIZE = u(7);
+// The bar and its icons are plain points: 48 high as on the phones, icons a touch larger than 16 to stay legible.
+const ICON_SIZE = 20;
+// 48 as given, plus room for the CJK label line under the icon.
+const TAB_BAR_HEIGHT = 54;
 
 const headerDefaults = {
   headerStyle: { backgroundColor: '#fff' },
@@ -26,14 +31,17 @@ const headerDefaults = {
 };
 
 function Tabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
         ...headerDefaults,
         tabBarActiveTintColor: '#FF4D4F',
         tabBarInactiveTintColor: '#8A8A8F',
-        tabBarLabelStyle: { fontSize: LABEL_SIZE, lineHeight: Math.ceil(LABEL_SIZE * 1.5) },
-        tabBarStyle: { height: 48 },
+        tabBarLabelStyle: { fontSize: LABEL_SIZE, lineHeight: Math.ceil(LABEL_SIZE * 1.3) },
+        tabBarIconStyle: { height: ICON_SIZE + 2 },
+        tabBarItemStyle: { paddingTop: 4, paddingBottom: 2 },
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       }}
     >
       {TAB_PAGES.map((page) => {
@@ -48,7 +56,7 @@ function Tabs() {
               tabBarLabel: bar.label,
               tabBarButtonTestID: `tab-${page.route}`,
               tabBarIcon: ({ focused, color }) =>
-                TAB_ICONS[focused ? bar.iconSelected : bar.icon]({ size: u(16), color }),
+                TAB_ICONS[focused ? bar.iconSelected : bar.icon]({ size: ICON_SIZE, color }),
             }}
           />
         );

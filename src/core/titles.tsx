@@ -2,11 +2,13 @@ import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { GlobalData } from './GlobalData';
+import { u } from '../app/scale';
 
 /** The part of a page's navigation handle that the title needs. */
 export type TitleNavigation = { setOptions(options: Record<string, unknown>): void };
 
-const TITLE_HEIGHT = 30;
+// Design lengths: a 30-high bar with an 11 title, scaled like every other design length.
+const TITLE_HEIGHT = u(30);
 
 function HeaderTitleView({ text }: { text: string }) {
   return (
@@ -52,5 +54,5 @@ export function useProvinceTitle(navigation: TitleNavigation | null | undefined,
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', height: TITLE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 11, color: '#FF5252', textAlign: 'center', lineHeight: TITLE_HEIGHT },
+  text: { fontSize: u(11), color: '#FF5252', textAlign: 'center', lineHeight: TITLE_HEIGHT },
 });
