@@ -7,6 +7,7 @@ import { Text, StyleSheet } from 'react-native';
 import { GlobalData, resetGlobalDataForTests } from './GlobalData';
 import { provinceTitleText, setupNavigationTitle, type TitleNavigation, useProvinceTitle } from './titles';
 import { UserInfo } from './UserInfo';
+import { u } from '../app/scale';
 
 let refreshTitle: () => void = () => undefined;
 
@@ -52,7 +53,7 @@ describe('province title', () => {
     const title = await screen.findByTestId('header-title');
     expect(title).toHaveTextContent('浙江: 查院校分');
     expect(screen.queryByText('配置的标题')).toBeNull();
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 11, color: '#FF5252', lineHeight: 30 });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: u(11), color: '#FF5252', lineHeight: u(30) });
     expect(title.props.numberOfLines).toBe(1);
 
     GlobalData.userInfo = new UserInfo({ province: '江苏' });
@@ -67,7 +68,7 @@ describe('setupNavigationTitle', () => {
     expect(await screen.findByTestId('header-title')).toHaveTextContent('默认标题');
   });
 
-  it('makes a tab header 30 high', async () => {
+  it('makes a tab header 30 design units high', async () => {
     render(
       <NavigationContainer>
         <Tab.Navigator>
@@ -81,8 +82,8 @@ describe('setupNavigationTitle', () => {
     for (let node = title.parent; node; node = node.parent) {
       if (typeof node.type === 'string') hostHeights.push(StyleSheet.flatten(node.props.style)?.height);
     }
-    expect(hostHeights[0]).toBe(30);
-    expect(hostHeights.slice(1)).toContain(30);
+    expect(hostHeights[0]).toBe(u(30));
+    expect(hostHeights.slice(1)).toContain(u(30));
   });
 
   it('does nothing without a navigation handle and only logs a failure', () => {
