@@ -10,7 +10,8 @@ import { type Served, serveStatic } from './staticServer';
 const RUNS = 5;
 const APP_LABEL = '分数和志愿';
 const BLANK_LABEL = '首页';
-const TILE_SELECTOR = '[data-testid^="home-tile-"]';
+// The built-in layout has tiles 1 to 6; tile 7 comes only with the stand-in server's start-up settings.
+const TILE_SELECTOR = '[data-testid="home-tile-7"]';
 
 type StartDevServer = (o: { port: number; host: string; staticDir: string }) => Promise<Served>;
 
@@ -82,6 +83,10 @@ async function main() {
       blankRuns.push(await coldStart(browser, blankServer.url, blankOpts));
       appRuns.push(await coldStart(browser, app.served.url, appOpts));
     }
+    if (app.how.startsWith('stand-in')) {
+      const { benchPlanner, printPlanner } = await import('./planner');
+      printPlanner(await benchPlanner(browser, app.served.url));
+    }
   } finally {
     await browser.close();
     await closeWithin(blankServer);
@@ -112,7 +117,7 @@ async function main() {
       ratio(medianOf(appRuns, 'fcp'), medianOf(blankRuns, 'fcp')),
     ],
     ['home tab label painted', ms(appLabel), ms(blankLabel), ratio(appLabel, blankLabel)],
-    ['first home tile painted', ms(medianOf(appRuns, 'tile')), '-', '-'],
+    ['server home tiles painted', ms(medianOf(appRuns, 'tile')), '-', '-'],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { FenshuListPage } from '../pages/homefenshu/FenshuListPage';
 import { MyPage } from '../pages/my/MyPage';
+import { MyzhiyuanPage } from '../pages/myzhiyuan/MyzhiyuanPage';
 import { makePendingPage } from './PendingPage';
 import { PAGE_PATHS, type PagePath, routeNameOf } from './routes';
 
@@ -36,6 +37,7 @@ const TITLES: Record<PagePath, string> = {
 const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {
   '/pages/homefenshu/index': FenshuListPage,
   '/pages/my/index': MyPage,
+  '/pages/myzhiyuan/index': MyzhiyuanPage,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_PATHS.map((path, i) => ({

@@ -1,0 +1,150 @@
+/**
+ * The planner with a large reach tier: the time from "开始查询" to the first card, without the time the
+ * stand-in server spends on the request, and the time a tier switch takes to show the new tier's first
+ * card. Run on its own (`node --import tsx bench/planner.ts`, after `npm run build:web`) or call
+ * `benchPlanner` with a running browser and stand-in server.
+ */
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { devControl } from '../devserver/control';
+import { startDevServer } from '../devserver/server';
+import { CHROMIUM_ARGS } from './coldStart';
+
+export const TIER_IDS = 20000;
+const RUNS = 5;
+const QUERY_PATH = '/getgkdata/getmyzhiyuan/';
+const TIER_MEMBERS = ['sortedids_chong', 'sortedids_wen', 'sortedids_bao'] as const;
+
+type TierIds = { ids_tiqian: number[]; ids_putong: number[]; detaillist?: { id_db?: number }[] };
+
+export type Figures = {
+  tierIds: number;
+  /** Click to first card of the big tier, per run. */
+  firstCard: number[];
+  /** The query request's own span (request sent to answer received), per run. */
+  server: number[];
+  /** firstCard minus server, per run. */
+  app: number[];
+  /** Switch from the big tier to a small one, and back, per run. */
+  switchAway: number[];
+  switchBack: number[];
+};
+
+/** The card shown first for a tier with both batches chosen: the server's first record, else the smallest id. */
+function firstCardId(tier: TierIds): number {
+  const first = tier.detaillist?.find((r) => typeof r.id_db === 'number')?.id_db;
+  return first ?? Math.min(...tier.ids_tiqian, ...tier.ids_putong);
+}
+
+/**
+ * Arms an in-page timer that starts at the pointer going down on `click` and stops at the frame after
+ * the card `card` is in the page (once it has been absent since the press), then clicks. The page side
+ * is plain source: a function shipped from here would carry the loader's helpers into the page.
+ */
+async function timeClick(page: Page, click: string, card: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const target = document.querySelector('[data-testid="${click}"]');
+    if (!target) throw new Error('no ${click}');
+    const has = () => document.querySelector('[data-testid="${card}"]') !== null;
+    window.__benchDone = new Promise((resolve) => {
+      let t0 = 0;
+      let cleared = false;
+      const observer = new MutationObserver(() => {
+        if (!has()) cleared = true;
+        else if (cleared) {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - t0));
+        }
+      });
+      target.addEventListener('pointerdown', () => {
+        t0 = performance.now();
+        cleared = !has();
+        observer.observe(document.body, { childList: true, subtree: true });
+      }, { once: true, capture: true });
+    });
+  })()`);
+  await page.click(`[data-testid="${click}"]`);
+  return page.evaluate('window.__benchDone') as Promise<number>;
+}
+
+/** The last planner request's span as the browser saw it: request sent to the end of the answer. */
+function querySpan(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const last = performance.getEntriesByType('resource').filter((e) => e.name.includes('${QUERY_PATH}')).at(-1);
+    return last ? last.responseEnd - (last.requestStart || last.startTime) : NaN;
+  })()`) as Promise<number>;
+}
+
+export async function benchPlanner(browser: Browser, url: string, runs = RUNS): Promise<Figures> {
+  const control = devControl(url);
+  await control.reset();
+  await control.bigTier(TIER_IDS);
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+  const figures: Figures = { tierIds: TIER_IDS, firstCard: [], server: [], app: [], switchAway: [], switchBack: [] };
+  try {
+    const page = await context.newPage();
+    await page.goto(url.replace(/\/$/, '') + '/pages/myzhiyuan/index');
+    await page.click('[data-testid="privacy-agree"]');
+    await page.getByText('想学：带电工科').waitFor();
+    await page.evaluate('performance.setResourceTimingBufferSize(100000)');
+
+    // A first query, not counted: it warms the page's code paths up and tells which cards come first.
+    const answer = page.waitForResponse((r) => r.url().includes(QUERY_PATH));
+    await page.click('[data-testid="planner-search"]');
+    const reply = JSON.parse(JSON.parse(await (await answer).text()).data) as Record<string, TierIds>;
+    const [chong, wen] = TIER_MEMBERS.map((m) => `zhiyuan-card-${firstCardId(reply[m])}`);
+    await page.locator(`[data-testid="${chong}"]`).waitFor();
+
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate('performance.clearResourceTimings()');
+      const total = await timeClick(page, 'planner-search', chong);
+      const server = await querySpan(page);
+      figures.firstCard.push(total);
+      figures.server.push(server);
+      figures.app.push(total - server);
+      figures.switchAway.push(await timeClick(page, 'tier-chip-wen', wen));
+      figures.switchBack.push(await timeClick(page, 'tier-chip-chong', chong));
+    }
+  } finally {
+    await context.close();
+    await control.bigTier(0);
+  }
+  return figures;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const stat = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(' ')})`;
+
+export function printPlanner(f: Figures): void {
+  console.log(`planner, reach tier "冲" of ${f.tierIds} ids, ${f.firstCard.length} runs after one warm-up query:`);
+  console.log(`  开始查询 → first card, without the server: ${stat(f.app)}`);
+  console.log(`    (whole: ${stat(f.firstCard)}; the query request itself: ${stat(f.server)})`);
+  console.log(`  switch 冲 → 稳 (first card): ${stat(f.switchAway)}`);
+  console.log(`  switch 稳 → 冲 (${f.tierIds} ids, first card): ${stat(f.switchBack)}`);
+}
+
+async function main() {
+  const staticDir = path.resolve(__dirname, '..', 'dist');
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    printPlanner(await benchPlanner(browser, server.url));
+  } finally {
+    await browser.close();
+    await Promise.race([server.close(), new Promise((r) => setTimeout(r, 3000).unref())]);
+  }
+}
+
+if (require.main === module) {
+  main()
+    .catch((e: unknown) => console.log(`planner bench failed: ${e instanceof Error ? e.message : String(e)}`))
+    .finally(() => process.exit(0));
+}

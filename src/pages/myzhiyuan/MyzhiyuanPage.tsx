@@ -1,0 +1,255 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readPayloadRecord, usePageQuery } from '../../app/pageQuery';
+import { u, vh } from '../../app/scale';
+import { changeprovince } from '../../components/changeprovince';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MajorSelector } from '../../components/MajorSelector/MajorSelector';
+import type { MajorEntry } from '../../components/MajorSelector/majorTree';
+import { PagedRecordList, type PagedRecordListHandle } from '../../components/paged/PagedRecordList';
+import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
+import { ProvincePicker } from '../../components/ProvincePicker';
+import { useDoubleBackExit } from '../../components/useDoubleBackExit';
+import { useFavoriteToggle } from '../../components/useFavoriteToggle';
+import type { FavoritesMap } from '../../core/formats';
+import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { PROVINCE_CHANGED } from '../../core/session';
+import { useProvinceTitle } from '../../core/titles';
+import { subscribe } from '../../platform/eventBus';
+import { ConditionForm } from './ConditionForm';
+import { looksLikeConditions, type MajorMode, readSubjectOptions, type ZhuanyejiChoice } from './filterConditions';
+import type { SectionKey } from './FormSection';
+import { TierChips } from './TierChips';
+import { useFilterForm } from './useFilterForm';
+import { usePlannerResults } from './usePlannerResults';
+import { fetchzhuanyeData } from './zhuanyeCatalogue';
+
+/** The planner's copy of the favourites starts empty; it is taken from GlobalData once the form is restored. */
+const NO_FAVORITES: FavoritesMap = {};
+
+/** The `name` query value: the JSON text of conditions; anything else reads as none. */
+export function readGivenConditions(name: string | undefined): Record<string, unknown> | null {
+  if (name === undefined) return null;
+  const record = readPayloadRecord(name);
+  if (record && looksLikeConditions(record)) return record;
+  console.warn('查询条件无法读取，显示已保存的条件');
+  return null;
+}
+
+/** "/pages/myzhiyuan/index": the condition form, the reach/match/safe query and its tier lists. */
+export function MyzhiyuanPage() {
+  const navigation = useNavigation();
+  const query = usePageQuery();
+  const listRef = useRef<PagedRecordListHandle>(null);
+  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
+  useDoubleBackExit({ scrollToTop });
+  const refreshTitle = useProvinceTitle(navigation, '我的志愿');
+
+  const favorites = useFavoriteToggle('putong', NO_FAVORITES);
+  const [catalogue, setCatalogue] = useState<MajorEntry[]>([]);
+  const [zhuanyejiOptions, setZhuanyejiOptions] = useState<ZhuanyejiChoice[]>([]);
+  const [subjectOptions, setSubjectOptions] = useState<string[]>([]);
+  const [province, setProvince] = useState('');
+  const [mode, setMode] = useState<MajorMode>('select');
+  const [openSections, setOpenSections] = useState<ReadonlySet<SectionKey>>(() => new Set());
+  const [formShown, setFormShown] = useState(true);
+  const [pickerAsked, setPickerAsked] = useState(false);
+  const [wantedOpen, setWantedOpen] = useState(false);
+  const [unwantedOpen, setUnwantedOpen] = useState(false);
+
+  const { refreshFromGlobal } = favorites;
+  const { form, restored, restore, actions } = useFilterForm({ zhuanyejiOptions, onSaved: refreshFromGlobal });
+  const results = usePlannerResults();
+  const { handleusersearch } = results;
+
+  const closeSections = useCallback(() => setOpenSections(new Set()), []);
+  const latest = useRef({ form, mode, province });
+  useEffect(() => {
+    latest.current = { form, mode, province };
+  });
+  const search = useCallback(
+    () => void handleusersearch({ ...latest.current, closeSections }),
+    [handleusersearch, closeSections],
+  );
+
+  /** Title and subjects follow the province the page shows. */
+  const followProvince = useCallback(
+    (next: string) => {
+      setProvince(next);
+      refreshTitle();
+      setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
+    },
+    [refreshTitle],
+  );
+
+  const givenPending = useRef(false);
+  useEffect(() => {
+    let alive = true;
+    const given = readGivenConditions(query.name);
+    // A page opened by its address may mount before the store has been read.
+    void loadGlobalData().then(() => {
+      if (!alive) return;
+      refreshTitle();
+      setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
+      restore(given);
+      refreshFromGlobal();
+      const username = GlobalData.userInfo?.username ?? '';
+      fetchzhuanyeData(username).then(
+        (data) => {
+          if (!alive) return;
+          setCatalogue(data.allzhuanyes);
+          setZhuanyejiOptions(data.zhuanyejis);
+        },
+        (error: unknown) =>
+          console.warn('Failed to fetch data:', error instanceof Error ? error.message : String(error)),
+      );
+      setProvince(GlobalData.userInfo?.province ?? '');
+      givenPending.current = given !== null;
+    });
+    return () => {
+      alive = false;
+    };
+    // Runs once as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The user's record may arrive after the page opened (or name another province).
+  useEffect(
+    () =>
+      subscribe(PROVINCE_CHANGED, (next) => {
+        if (typeof next === 'string' && next !== '' && next !== latest.current.province) followProvince(next);
+      }),
+    [followProvince],
+  );
+
+  // Given conditions are queried once the form shows them and the page knows its province.
+  useEffect(() => {
+    if (!givenPending.current || !restored || province === '') return;
+    givenPending.current = false;
+    search();
+  }, [restored, province, search]);
+
+  const toggleExpand = useCallback((key: SectionKey) => {
+    setOpenSections((open) => {
+      const next = new Set(open);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+    if (key === 'shengfen') setPickerAsked(true);
+  }, []);
+
+  const closePicker = useCallback(() => {
+    setPickerAsked(false);
+    setOpenSections((open) => {
+      const next = new Set(open);
+      next.delete('shengfen');
+      return next;
+    });
+  }, []);
+
+  const onSelectProvince = (picked: string | null) =>
+    changeprovince(picked, {
+      currentProvince: province,
+      closePicker,
+      setCurrentProvince: setProvince,
+      onChanged: followProvince,
+    });
+
+  const provincePicker = (
+    <ProvincePicker
+      visible={pickerAsked}
+      initialSelected={province}
+      provinceonlineset={GlobalData.provinceonlineset}
+      onClose={closePicker}
+      onSelect={onSelectProvince}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="myzhiyuan-page">
+      {formShown && (
+        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+          <ConditionForm
+            form={form}
+            mode={mode}
+            openSections={openSections}
+            onToggleSection={toggleExpand}
+            province={province}
+            subjectOptions={subjectOptions}
+            zhuanyejiOptions={zhuanyejiOptions}
+            actions={actions}
+            onModeChange={setMode}
+            onOpenSelector={(unwanted) => (unwanted ? setUnwantedOpen(true) : setWantedOpen(true))}
+            provincePicker={provincePicker}
+          />
+        </ScrollView>
+      )}
+      <View style={styles.buttons}>
+        <Pressable testID="planner-search" accessibilityRole="button" onPress={search} style={styles.searchButton}>
+          <Text style={styles.searchText}>开始查询</Text>
+        </Pressable>
+        <Pressable
+          testID="planner-form-toggle"
+          accessibilityRole="button"
+          onPress={() => setFormShown((shown) => !shown)}
+          style={styles.foldButton}
+        >
+          <Text style={styles.foldText}>{formShown ? '收起' : '展开'}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rule} />
+      <TierChips chosen={results.tier} labels={results.labels} onPress={results.handleTagClick} />
+      <PagedRecordList
+        ref={listRef}
+        paged={results.paged}
+        favoriteIds={favorites.favoriteIds}
+        onFavoriteClick={favorites.handleFavoriteClick}
+        ListHeaderComponent={
+          <PiciFilter selected={results.batchSet} onToggle={results.handlepiciClick} counts={results.batchCounts} />
+        }
+        style={styles.list}
+        testID="planner-list"
+      />
+      <MajorSelector
+        title="选择想学的多个专业或者专业类"
+        selectorvisible={wantedOpen}
+        inData={catalogue}
+        alreadyselectmajors={form.selected_zhuanyecustom}
+        onSelected={(list) => actions.setCustom(list, false)}
+        isMultiSelect
+        onClose={() => setWantedOpen(false)}
+      />
+      <MajorSelector
+        title="选择不想学的多个专业或者专业类"
+        selectorvisible={unwantedOpen}
+        inData={catalogue}
+        alreadyselectmajors={form.unselected_zhuanyecustom}
+        onSelected={(list) => actions.setCustom(list, true)}
+        isMultiSelect
+        onClose={() => setUnwantedOpen(false)}
+      />
+      <LoadingOverlay isLoading={results.loading} text="正在加载数据..." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  form: { flexGrow: 0, flexShrink: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(10), paddingVertical: u(6) },
+  searchButton: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#FF5252',
+    borderRadius: 4,
+    paddingVertical: u(6),
+  },
+  searchText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
+  foldButton: { marginLeft: u(10), paddingVertical: u(6), paddingHorizontal: u(10) },
+  foldText: { fontSize: u(10), color: '#1890ff' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  // The list keeps room for some cards even while every section of the form is open.
+  list: { flex: 1, minHeight: vh(30) },
+});
