@@ -81,7 +81,10 @@ describe('home tab against the stand-in server', () => {
           (p) => p === block.path,
           5000,
         );
+        // List pages take the first Back for "再按一次退出"; the second leaves.
         await page.goBack();
+        await page.waitForTimeout(300);
+        if (pathOf(page) !== home) await page.goBack();
         await page.getByTestId(`home-tile-${block.id}`).waitFor();
       }
     }

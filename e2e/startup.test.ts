@@ -4,11 +4,12 @@ import { eventually, useHarness } from './harness';
 
 const h = useHarness();
 
+/** Each path with the title its header shows: the page's own once built, else its configured one. */
 const PAGES: [string, string][] = [
   ['/pages/homefenshu/index', '首页'],
   ['/pages/homehangye/index', '行业'],
   ['/pages/my/index', '我的'],
-  ['/pages/myzhiyuan/index', '我的分数和志愿'],
+  ['/pages/myzhiyuan/index', '我的志愿'],
   ['/pages/getyuanxiao/index', '搜索院校'],
   ['/pages/getzhuanye/index', '专业分'],
   ['/pages/yuanxiaofen/index', '院校分榜单'],
