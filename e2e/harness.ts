@@ -28,7 +28,14 @@ export function useHarness(): Harness {
     h.browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     h.newPage = async () => {
       const context = await h.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });

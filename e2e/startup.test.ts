@@ -36,7 +36,10 @@ describe('consent gate', () => {
     await sheet.waitFor();
     await page.getByText('隐私条款', { exact: true }).first().waitFor();
     // The terms come from the server, fetched with a GET that asks for HTML.
-    const log = await eventually(() => h.control.log(), (l) => l.some((e) => e.path === '/systemctl/privacy/'));
+    const log = await eventually(
+      () => h.control.log(),
+      (l) => l.some((e) => e.path === '/systemctl/privacy/'),
+    );
     const terms = log.find((e) => e.path === '/systemctl/privacy/')!;
     assert.equal(terms.method, 'GET');
     assert.match(terms.headers['accept'] ?? '', /text\/html/);
@@ -56,7 +59,10 @@ describe('consent gate', () => {
   for (const [how, act] of [
     ['不同意', (p: import('playwright-core').Page) => p.getByText('不同意').click()],
     ['×', (p: import('playwright-core').Page) => p.getByTestId('privacy-close').click()],
-    ['the backdrop', (p: import('playwright-core').Page) => p.getByTestId('privacy-backdrop').click({ position: { x: 20, y: 20 } })],
+    [
+      'the backdrop',
+      (p: import('playwright-core').Page) => p.getByTestId('privacy-backdrop').click({ position: { x: 20, y: 20 } }),
+    ],
     ['the back key', (p: import('playwright-core').Page) => p.keyboard.press('Escape')],
   ] as const) {
     test(`refusing with ${how} ends the app`, async () => {
@@ -74,7 +80,10 @@ describe('consent gate', () => {
     const { page } = await h.newPage();
     await page.goto(h.url + '/');
     await page.getByTestId('privacy-sheet').waitFor();
-    await eventually(() => h.control.log(), (l) => l.some((e) => e.path === '/systemctl/privacy/'));
+    await eventually(
+      () => h.control.log(),
+      (l) => l.some((e) => e.path === '/systemctl/privacy/'),
+    );
     await page.waitForTimeout(300);
     assert.equal((await page.getByTestId('html-content').innerText()).trim(), '');
     await page.getByText('同意并继续').click();
@@ -109,10 +118,21 @@ describe('pages and navigation', () => {
     await page.getByText('同意并继续').click();
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
-    assert.deepEqual((await tabs.allInnerTexts()).map((t) => t.trim()), ['分数和志愿', '行业', '我的']);
-    const colour = await page.getByRole('tab').first().getByText('分数和志愿').evaluate((el) => getComputedStyle(el).color);
+    assert.deepEqual(
+      (await tabs.allInnerTexts()).map((t) => t.trim()),
+      ['分数和志愿', '行业', '我的'],
+    );
+    const colour = await page
+      .getByRole('tab')
+      .first()
+      .getByText('分数和志愿')
+      .evaluate((el) => getComputedStyle(el).color);
     assert.equal(colour, 'rgb(255, 77, 79)');
-    const other = await page.getByRole('tab').nth(1).getByText('行业').evaluate((el) => getComputedStyle(el).color);
+    const other = await page
+      .getByRole('tab')
+      .nth(1)
+      .getByText('行业')
+      .evaluate((el) => getComputedStyle(el).color);
     assert.equal(other, 'rgb(138, 138, 143)');
     await page.getByText('首页').first().waitFor();
   });

@@ -67,21 +67,30 @@ describe('App start-up', () => {
     render(<App />);
     await waitFor(() => expect(fetchDouble.paths()).toContain('/user/userlogin/'));
     expect(screen.queryByTestId('privacy-sheet')).toBeNull();
-    expect(fetchDouble.requests.find((r) => r.path === '/user/userlogin/')?.fields).toContainEqual(['username', 'keepme']);
+    expect(fetchDouble.requests.find((r) => r.path === '/user/userlogin/')?.fields).toContainEqual([
+      'username',
+      'keepme',
+    ]);
   });
 
-  test.each([['已注销'], ['游客']])('a signed-off record (%s) counts as no user: a fresh device user logs in', async (name) => {
-    await AsyncStorage.setItem('user_agreed_privacy', 'true');
-    await AsyncStorage.setItem('userInfo', JSON.stringify(new UserInfo({ username: name }).toJSON()));
-    await AsyncStorage.setItem('token', JSON.stringify('stale'));
-    await AsyncStorage.setItem('myfavorites', JSON.stringify(JSON.stringify({ zhiyuan: { 浙江: { alllist: [1] } } })));
-    render(<App />);
-    await waitFor(() => expect(fetchDouble.paths()).toContain('/user/userlogin/'));
-    const login = fetchDouble.requests.find((r) => r.path === '/user/userlogin/')!;
-    expect(login.fields.find(([n]) => n === 'username')?.[1]).toMatch(/^prodios/);
-    expect(login.fields).toContainEqual(['token', '']);
-    expect(GlobalData.myfavorites).toEqual({});
-  });
+  test.each([['已注销'], ['游客']])(
+    'a signed-off record (%s) counts as no user: a fresh device user logs in',
+    async (name) => {
+      await AsyncStorage.setItem('user_agreed_privacy', 'true');
+      await AsyncStorage.setItem('userInfo', JSON.stringify(new UserInfo({ username: name }).toJSON()));
+      await AsyncStorage.setItem('token', JSON.stringify('stale'));
+      await AsyncStorage.setItem(
+        'myfavorites',
+        JSON.stringify(JSON.stringify({ zhiyuan: { 浙江: { alllist: [1] } } })),
+      );
+      render(<App />);
+      await waitFor(() => expect(fetchDouble.paths()).toContain('/user/userlogin/'));
+      const login = fetchDouble.requests.find((r) => r.path === '/user/userlogin/')!;
+      expect(login.fields.find(([n]) => n === 'username')?.[1]).toMatch(/^prodios/);
+      expect(login.fields).toContainEqual(['token', '']);
+      expect(GlobalData.myfavorites).toEqual({});
+    },
+  );
 
   test.each([['不同意'], ['×']])('refusing with %s ends the app', async (label) => {
     render(<App />);

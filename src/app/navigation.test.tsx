@@ -28,14 +28,17 @@ describe('deep links', () => {
     expect(leaf(state)).toBe(routeNameOf(path));
   });
 
-  test.each(['浙江%大学+1 &=', '%E4%', '{"hangyeid":"a b"}'])('a query value %p survives URL encoding exactly once', (value) => {
-    const route = routeNameOf('/pages/getyuanxiao/index');
-    const path = getPathFromState({ routes: [{ name: route, params: { name: value } }] } as never, config);
-    expect(path).toContain('name=' + encodeURIComponent(value));
-    const back = getStateFromPath(path, config);
-    const r = back?.routes[back.routes.length - 1];
-    expect((r?.params as { name: string }).name).toBe(value);
-  });
+  test.each(['浙江%大学+1 &=', '%E4%', '{"hangyeid":"a b"}'])(
+    'a query value %p survives URL encoding exactly once',
+    (value) => {
+      const route = routeNameOf('/pages/getyuanxiao/index');
+      const path = getPathFromState({ routes: [{ name: route, params: { name: value } }] } as never, config);
+      expect(path).toContain('name=' + encodeURIComponent(value));
+      const back = getStateFromPath(path, config);
+      const r = back?.routes[back.routes.length - 1];
+      expect((r?.params as { name: string }).name).toBe(value);
+    },
+  );
 });
 
 const Stack = createNativeStackNavigator();
@@ -87,7 +90,7 @@ describe('openPage and replacePage', () => {
     await mount();
     act(() => openPage('/pages/hangye/index', { payload: '{"hangyeid":"1"}' }));
     act(() => openPage('/pages/hangye/index', { payload: '{"hangyeid":"2"}' }));
-    expect((navigationRef.getRootState()?.routes ?? [])).toHaveLength(3);
+    expect(navigationRef.getRootState()?.routes ?? []).toHaveLength(3);
     act(() => replacePage('/pages/getzhuanyeji/index', { payload: '{"zhuanyejiid":"z"}' }));
     const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     expect(names).toEqual(['tabs', 'pagesHangyeIndex', 'pagesGetzhuanyejiIndex']);

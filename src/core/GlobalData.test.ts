@@ -1,11 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { GlobalData, loadGlobalData, resetGlobalDataForTests, saveGlobalData, holdSavesForRestOfRun } from './GlobalData';
+import {
+  GlobalData,
+  loadGlobalData,
+  resetGlobalDataForTests,
+  saveGlobalData,
+  holdSavesForRestOfRun,
+} from './GlobalData';
 import { UserInfo } from './UserInfo';
 
 const STORED_ORDER = [
-  'userInfo', 'apiBaseUrl', 'token', 'province', 'featuresetting', 'getyuanxiao_searchhistory',
-  'getzhuanye_searchhistory', 'pagehome', 'pagehangye', 'myfavorites', 'provinceonlineset',
-  'myzhiyuansetting', 'user_agreed_privacy', 'gaokaomode', 'xuankaokemu', 'homeTextCarousel',
+  'userInfo',
+  'apiBaseUrl',
+  'token',
+  'province',
+  'featuresetting',
+  'getyuanxiao_searchhistory',
+  'getzhuanye_searchhistory',
+  'pagehome',
+  'pagehangye',
+  'myfavorites',
+  'provinceonlineset',
+  'myzhiyuansetting',
+  'user_agreed_privacy',
+  'gaokaomode',
+  'xuankaokemu',
+  'homeTextCarousel',
 ];
 
 /** What the store holds, each value as the JSON text it was written as. */
@@ -73,7 +92,9 @@ describe('loadGlobalData', () => {
     expect(Object.keys(GlobalData.myzhiyuansetting)[0]).toBe('selected_xuankaokemu');
     expect(GlobalData.gaokaomode).toBe('3+3');
     expect(JSON.parse(GlobalData.xuankaokemu).kemus).toHaveLength(10);
-    expect(JSON.parse(GlobalData.pagehome).blockset.map((b: { path: string }) => b.path)[0]).toBe('/pages/getzhiyuan/index');
+    expect(JSON.parse(GlobalData.pagehome).blockset.map((b: { path: string }) => b.path)[0]).toBe(
+      '/pages/getzhiyuan/index',
+    );
   });
 
   test('a store with every key but pagehangye restores all the others', async () => {
@@ -103,11 +124,31 @@ describe('loadGlobalData', () => {
 
   test.each([
     ['userInfo that is not valid JSON', 'userInfo', '{oops', () => expect(GlobalData.userInfo).toBeNull()],
-    ['userInfo text that is not an object', 'userInfo', JSON.stringify('"x"'), () => expect(GlobalData.userInfo).toBeNull()],
-    ['provinceonlineset that is not a list', 'provinceonlineset', JSON.stringify(JSON.stringify({ a: 1 })), () => expect(GlobalData.provinceonlineset).toEqual({})],
-    ['myfavorites that is not JSON inside', 'myfavorites', JSON.stringify('{bad'), () => expect(GlobalData.myfavorites).toEqual({})],
+    [
+      'userInfo text that is not an object',
+      'userInfo',
+      JSON.stringify('"x"'),
+      () => expect(GlobalData.userInfo).toBeNull(),
+    ],
+    [
+      'provinceonlineset that is not a list',
+      'provinceonlineset',
+      JSON.stringify(JSON.stringify({ a: 1 })),
+      () => expect(GlobalData.provinceonlineset).toEqual({}),
+    ],
+    [
+      'myfavorites that is not JSON inside',
+      'myfavorites',
+      JSON.stringify('{bad'),
+      () => expect(GlobalData.myfavorites).toEqual({}),
+    ],
     ['token of the wrong type', 'token', JSON.stringify(42), () => expect(GlobalData.token).toBeNull()],
-    ['myzhiyuansetting that does not parse', 'myzhiyuansetting', JSON.stringify('[1'), () => expect(GlobalData.myzhiyuansetting.chengji).toBe(600)],
+    [
+      'myzhiyuansetting that does not parse',
+      'myzhiyuansetting',
+      JSON.stringify('[1'),
+      () => expect(GlobalData.myzhiyuansetting.chengji).toBe(600),
+    ],
   ])('a corrupt key (%s) reads as unreadable and the start goes on', async (_label, key, raw, check) => {
     await putStore({ ...fullStore });
     await AsyncStorage.setItem(key, raw as string);

@@ -98,7 +98,10 @@ const RESTORE: { key: keyof GlobalDataShape; apply: (v: unknown) => void }[] = [
   { key: 'pagehangye', apply: (v) => (GlobalData.pagehangye = expect(v, Array.isArray)) },
   { key: 'myfavorites', apply: (v) => (GlobalData.myfavorites = parseInner(v, isRecord)) },
   { key: 'provinceonlineset', apply: (v) => (GlobalData.provinceonlineset = parseInner(v, Array.isArray)) },
-  { key: 'user_agreed_privacy', apply: (v) => (GlobalData.user_agreed_privacy = expect(v, (x): x is boolean => typeof x === 'boolean')) },
+  {
+    key: 'user_agreed_privacy',
+    apply: (v) => (GlobalData.user_agreed_privacy = expect(v, (x): x is boolean => typeof x === 'boolean')),
+  },
   { key: 'gaokaomode', apply: (v) => (GlobalData.gaokaomode = expect(v, isText)) },
   { key: 'xuankaokemu', apply: (v) => (GlobalData.xuankaokemu = expect(v, isText)) },
   { key: 'homeTextCarousel', apply: (v) => (GlobalData.homeTextCarousel = expect(v, Array.isArray)) },

@@ -10,13 +10,33 @@ describe('UserInfo', () => {
   });
 
   test('fromJSON(toJSON()) round-trips every member', () => {
-    const a = new UserInfo({ username: 'u', nickname: 'n', openidtype: 't', openid: 'o', mobile: 'm', email: 'e', avatar: 'a', province: 'p', iswxbind: true });
+    const a = new UserInfo({
+      username: 'u',
+      nickname: 'n',
+      openidtype: 't',
+      openid: 'o',
+      mobile: 'm',
+      email: 'e',
+      avatar: 'a',
+      province: 'p',
+      iswxbind: true,
+    });
     expect(UserInfo.fromJSON(a.toJSON()).toRecord()).toEqual(a.toRecord());
   });
 
   test('fromJSON with only a username keeps the other members initial; unknown or mistyped members are ignored', () => {
     const b = UserInfo.fromJSON('{"username":"solo","extra":1,"iswxbind":"yes","province":7}');
-    expect(b.toRecord()).toEqual({ username: 'solo', nickname: '', openidtype: '', openid: '', mobile: '', email: '', avatar: '', province: '', iswxbind: false });
+    expect(b.toRecord()).toEqual({
+      username: 'solo',
+      nickname: '',
+      openidtype: '',
+      openid: '',
+      mobile: '',
+      email: '',
+      avatar: '',
+      province: '',
+      iswxbind: false,
+    });
   });
 
   test('fromJSON of a text that is not an object throws (the loader then treats the key as unreadable)', () => {
@@ -36,10 +56,24 @@ describe('user factories', () => {
   test('a fresh user: env tag + system + uuid, and the built-in values', () => {
     const u = getdefaultUserInfo();
     expect(u.username).toMatch(/^prodios[0-9a-f]{8}\d{10}$/);
-    expect(u.toRecord()).toMatchObject({ nickname: 'na', openidtype: 'weapp', openid: '3770304125jspjzklw', mobile: '87410787', province: '浙江', iswxbind: false });
+    expect(u.toRecord()).toMatchObject({
+      nickname: 'na',
+      openidtype: 'weapp',
+      openid: '3770304125jspjzklw',
+      mobile: '87410787',
+      province: '浙江',
+      iswxbind: false,
+    });
   });
 
   test('the signed-off user', () => {
-    expect(setzhuxiaoUserInfo().toRecord()).toMatchObject({ username: '已注销', nickname: '', mobile: '', email: '', province: '', iswxbind: false });
+    expect(setzhuxiaoUserInfo().toRecord()).toMatchObject({
+      username: '已注销',
+      nickname: '',
+      mobile: '',
+      email: '',
+      province: '',
+      iswxbind: false,
+    });
   });
 });

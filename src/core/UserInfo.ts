@@ -37,24 +37,60 @@ export class UserInfo {
     if (typeof init.iswxbind === 'boolean') this.iswxbind = init.iswxbind;
   }
 
-  get username() { return this.#username; }
-  set username(v: string) { this.#username = v; }
-  get nickname() { return this.#nickname; }
-  set nickname(v: string) { this.#nickname = v; }
-  get openidtype() { return this.#openidtype; }
-  set openidtype(v: string) { this.#openidtype = v; }
-  get openid() { return this.#openid; }
-  set openid(v: string) { this.#openid = v; }
-  get mobile() { return this.#mobile; }
-  set mobile(v: string) { this.#mobile = v; }
-  get email() { return this.#email; }
-  set email(v: string) { this.#email = v; }
-  get avatar() { return this.#avatar; }
-  set avatar(v: string) { this.#avatar = v; }
-  get province() { return this.#province; }
-  set province(v: string) { this.#province = v; }
-  get iswxbind() { return this.#iswxbind; }
-  set iswxbind(v: boolean) { this.#iswxbind = v; }
+  get username() {
+    return this.#username;
+  }
+  set username(v: string) {
+    this.#username = v;
+  }
+  get nickname() {
+    return this.#nickname;
+  }
+  set nickname(v: string) {
+    this.#nickname = v;
+  }
+  get openidtype() {
+    return this.#openidtype;
+  }
+  set openidtype(v: string) {
+    this.#openidtype = v;
+  }
+  get openid() {
+    return this.#openid;
+  }
+  set openid(v: string) {
+    this.#openid = v;
+  }
+  get mobile() {
+    return this.#mobile;
+  }
+  set mobile(v: string) {
+    this.#mobile = v;
+  }
+  get email() {
+    return this.#email;
+  }
+  set email(v: string) {
+    this.#email = v;
+  }
+  get avatar() {
+    return this.#avatar;
+  }
+  set avatar(v: string) {
+    this.#avatar = v;
+  }
+  get province() {
+    return this.#province;
+  }
+  set province(v: string) {
+    this.#province = v;
+  }
+  get iswxbind() {
+    return this.#iswxbind;
+  }
+  set iswxbind(v: boolean) {
+    this.#iswxbind = v;
+  }
 
   toRecord(): UserInfoRecord {
     return {

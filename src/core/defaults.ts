@@ -6,7 +6,13 @@ export const BUILTIN_PAGEHOME = JSON.stringify({
     { id: '2', title: '查院校分', description: '保院校，查院校最低分', path: '/pages/getyuanxiao/index', onoff: 'on' },
     { id: '3', title: '查专业分', description: '保专业，专业实力最低分', path: '/pages/getzhuanye/index', onoff: 'on' },
     { id: '4', title: '院校最低分', description: '', path: '/pages/yuanxiaofen/index', onoff: 'on' },
-    { id: '5', title: '中外合作', description: '对比中外合作分数，是否划算', path: '/pages/analytics/index', onoff: 'on' },
+    {
+      id: '5',
+      title: '中外合作',
+      description: '对比中外合作分数，是否划算',
+      path: '/pages/analytics/index',
+      onoff: 'on',
+    },
     { id: '6', title: '测试页面', description: 'testtest', path: '/pages/test/index', onoff: 'on' },
   ],
 });

@@ -53,7 +53,11 @@ describe('province title', () => {
     const title = await screen.findByTestId('header-title');
     expect(title).toHaveTextContent('浙江: 查院校分');
     expect(screen.queryByText('配置的标题')).toBeNull();
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: u(11), color: '#FF5252', lineHeight: u(30) });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: u(11),
+      color: '#FF5252',
+      lineHeight: u(30),
+    });
     expect(title.props.numberOfLines).toBe(1);
 
     GlobalData.userInfo = new UserInfo({ province: '江苏' });

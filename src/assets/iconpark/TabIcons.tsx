@@ -8,7 +8,16 @@ type IconProps = { size: number; color: string };
 export function ZhuanyefenIcon({ size, color, filled }: IconProps & { filled: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 200 200">
-      <Rect x={20} y={20} width={160} height={160} rx={24} stroke={color} strokeWidth={14} fill={filled ? color : 'none'} />
+      <Rect
+        x={20}
+        y={20}
+        width={160}
+        height={160}
+        rx={24}
+        stroke={color}
+        strokeWidth={14}
+        fill={filled ? color : 'none'}
+      />
       <Path
         d="M55 140 V110 M100 140 V70 M145 140 V90"
         stroke={filled ? '#fff' : color}
@@ -23,7 +32,16 @@ export function HangyeIcon({ size, color, filled }: IconProps & { filled: boolea
   return (
     <Svg width={size} height={size} viewBox="0 0 200 200">
       <Path d="M75 55 V35 H125 V55" stroke={color} strokeWidth={14} fill="none" strokeLinejoin="round" />
-      <Rect x={20} y={55} width={160} height={115} rx={18} stroke={color} strokeWidth={14} fill={filled ? color : 'none'} />
+      <Rect
+        x={20}
+        y={55}
+        width={160}
+        height={115}
+        rx={18}
+        stroke={color}
+        strokeWidth={14}
+        fill={filled ? color : 'none'}
+      />
       <Path d="M20 100 H180" stroke={filled ? '#fff' : color} strokeWidth={12} />
     </Svg>
   );

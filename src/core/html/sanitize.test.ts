@@ -1,11 +1,17 @@
 import { safeHref, sanitizeHtml, type SafeNode } from './sanitize';
 
 const flat = (nodes: SafeNode[]): string =>
-  nodes.map((n) => (n.kind === 'text' ? n.text : `<${n.tag}${n.href ? ` href=${n.href}` : ''}>${flat(n.children)}`)).join('');
+  nodes
+    .map((n) => (n.kind === 'text' ? n.text : `<${n.tag}${n.href ? ` href=${n.href}` : ''}>${flat(n.children)}`))
+    .join('');
 
 describe('sanitizeHtml', () => {
   test('scripts, styles and event attributes do not survive; their text is not shown', () => {
-    const out = flat(sanitizeHtml('<p onclick="alert(1)">条款<script>window.x=1</script><style>p{}</style></p><img src=x onerror="alert(2)">'));
+    const out = flat(
+      sanitizeHtml(
+        '<p onclick="alert(1)">条款<script>window.x=1</script><style>p{}</style></p><img src=x onerror="alert(2)">',
+      ),
+    );
     expect(out).toBe('<p>条款');
     expect(out).not.toMatch(/alert|window/);
   });

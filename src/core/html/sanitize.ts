@@ -2,18 +2,75 @@ import { parseDocument } from 'htmlparser2';
 
 /** Server HTML reduced to what we draw: text, a few formatting tags and vetted links. Nothing else survives. */
 export type SafeNode =
-  | { kind: 'text'; text: string }
-  | { kind: 'element'; tag: string; href?: string; children: SafeNode[] };
+  { kind: 'text'; text: string } | { kind: 'element'; tag: string; href?: string; children: SafeNode[] };
 
 const BLOCK_TAGS = new Set([
-  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'blockquote',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'hr', 'br',
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'hr',
+  'br',
 ]);
-const INLINE_TAGS = new Set(['span', 'strong', 'b', 'em', 'i', 'u', 'a', 'small', 'sub', 'sup', 'font', 'td', 'th', 'label']);
+const INLINE_TAGS = new Set([
+  'span',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'a',
+  'small',
+  'sub',
+  'sup',
+  'font',
+  'td',
+  'th',
+  'label',
+]);
 /** Dropped together with everything inside them. */
 const DROPPED_TAGS = new Set([
-  'script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'title', 'svg', 'math',
-  'form', 'input', 'button', 'textarea', 'select', 'frame', 'frameset', 'link', 'meta', 'base', 'img', 'video', 'audio',
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'frame',
+  'frameset',
+  'link',
+  'meta',
+  'base',
+  'img',
+  'video',
+  'audio',
 ]);
 
 export function isBlockTag(tag: string): boolean {

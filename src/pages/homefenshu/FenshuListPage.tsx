@@ -2,8 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { u } from '../../app/scale';
-import { changeprovince } from '../../components/changeprovince';
-import { ProvincePicker } from '../../components/ProvincePicker';
+import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { setupNavigationTitle } from '../../core/titles';
@@ -59,16 +58,10 @@ export function FenshuListPage() {
   );
 
   const closePicker = useCallback(() => setPickerShown(false), []);
-  const onSelect = (province: string | null) =>
-    changeprovince(province, {
-      currentProvince: provinceLabel,
-      closePicker,
-      setCurrentProvince: setProvinceLabel,
-      onChanged: () => {
-        reload();
-        loadedProvince.current = userProvince();
-      },
-    });
+  const onProvinceChanged = () => {
+    reload();
+    loadedProvince.current = userProvince();
+  };
 
   const user = GlobalData.userInfo;
   return (
@@ -118,12 +111,12 @@ export function FenshuListPage() {
         <Text style={styles.footerText}>-</Text>
       </View>
 
-      <ProvincePicker
+      <ProvinceChangeSheet
         visible={pickerShown}
-        initialSelected={provinceLabel}
-        provinceonlineset={GlobalData.provinceonlineset}
+        currentProvince={provinceLabel}
         onClose={closePicker}
-        onSelect={onSelect}
+        setCurrentProvince={setProvinceLabel}
+        onChanged={onProvinceChanged}
       />
     </ScrollView>
   );

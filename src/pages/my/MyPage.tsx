@@ -3,8 +3,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { openPage } from '../../app/navigation';
 import { u } from '../../app/scale';
-import { changeprovince } from '../../components/changeprovince';
-import { ProvincePicker } from '../../components/ProvincePicker';
+import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';
 import { webGetUserInfo } from '../../core/session';
@@ -77,13 +76,6 @@ export function MyPage() {
   );
 
   const closePicker = useCallback(() => setPickerShown(false), []);
-  const onSelect = (province: string | null) =>
-    changeprovince(province, {
-      currentProvince: provinceLabel,
-      closePicker,
-      setCurrentProvince: showLabel,
-      onChanged: () => refreshTitle(),
-    });
 
   const handleAgree = useCallback(() => {
     GlobalData.user_agreed_privacy = true;
@@ -110,12 +102,12 @@ export function MyPage() {
         {'版本号: ' + version}
       </Text>
 
-      <ProvincePicker
+      <ProvinceChangeSheet
         visible={pickerShown}
-        initialSelected={provinceLabel}
-        provinceonlineset={GlobalData.provinceonlineset}
+        currentProvince={provinceLabel}
         onClose={closePicker}
-        onSelect={onSelect}
+        setCurrentProvince={showLabel}
+        onChanged={() => refreshTitle()}
       />
       <PrivacyAgreementModal
         visibleprivacy={privacyShown}

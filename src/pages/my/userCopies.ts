@@ -17,4 +17,3 @@ export function cardCopiesOf(user: UserInfo | null): CardCopies {
     bound: user?.iswxbind === true,
   };
 }
-

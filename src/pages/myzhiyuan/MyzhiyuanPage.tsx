@@ -3,13 +3,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readPayloadRecord, usePageQuery } from '../../app/pageQuery';
 import { u, vh } from '../../app/scale';
-import { changeprovince } from '../../components/changeprovince';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { MajorSelector } from '../../components/MajorSelector/MajorSelector';
 import type { MajorEntry } from '../../components/MajorSelector/majorTree';
 import { PagedRecordList, type PagedRecordListHandle } from '../../components/paged/PagedRecordList';
 import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
-import { ProvincePicker } from '../../components/ProvincePicker';
+import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import type { FavoritesMap } from '../../core/formats';
@@ -149,21 +148,13 @@ export function MyzhiyuanPage() {
     });
   }, []);
 
-  const onSelectProvince = (picked: string | null) =>
-    changeprovince(picked, {
-      currentProvince: province,
-      closePicker,
-      setCurrentProvince: setProvince,
-      onChanged: followProvince,
-    });
-
   const provincePicker = (
-    <ProvincePicker
+    <ProvinceChangeSheet
       visible={pickerAsked}
-      initialSelected={province}
-      provinceonlineset={GlobalData.provinceonlineset}
+      currentProvince={province}
       onClose={closePicker}
-      onSelect={onSelectProvince}
+      setCurrentProvince={setProvince}
+      onChanged={followProvince}
     />
   );
 
