@@ -80,6 +80,20 @@ describe('paging through an id list', () => {
     expect(e.getSnapshot().endReached).toBe(true);
   });
 
+  it('ids the server has no record for, twice, stop blocking the ids after them', async () => {
+    const server = fakeServer((id) => id > 10);
+    const e = engine(server);
+    await e.reset(range(1, 15));
+    expect(e.getSnapshot().endReached).toBe(true); // first miss: as any empty answer
+    await e.loadMore();
+    expect(server.calls).toEqual([range(1, 10), range(1, 10), range(11, 15)]);
+    expect(shownIds(e)).toEqual(range(11, 15));
+    expect(e.getSnapshot().endReached).toBe(false);
+    await e.loadMore();
+    expect(server.calls).toHaveLength(3); // nothing left to ask
+    expect(e.getSnapshot().footerText).toBe(FOOTER_END);
+  });
+
   it('an answer that repeats shown records appends nothing and leaves the end mark', async () => {
     const server = fakeServer();
     const e = engine(server);
@@ -201,10 +215,9 @@ describe('paging through an id list', () => {
 
 describe('page variants', () => {
   it('marks footer can show both lines while a fetch runs after the end', async () => {
-    const server = fakeServer((id) => id !== 2);
+    const server = fakeServer(() => false);
     const e = engine(server);
     await e.reset([1, 2]);
-    await e.loadMore();
     expect(e.getSnapshot().footerLines).toEqual([FOOTER_END]);
     server.holdAnswers(true);
     void e.loadMore();

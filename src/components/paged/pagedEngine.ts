@@ -65,6 +65,9 @@ export class PagedEngine<T extends PagedRecord> {
    */
   private generation = 0;
   private inFlight = false;
+  /** How often each id was asked for and not answered, and the ids given up after a second miss. */
+  private misses = new Map<number, number>();
+  private givenUp = new Set<number>();
   private snapshot: PagedSnapshot<T>;
   private listeners = new Set<() => void>();
 
@@ -88,7 +91,7 @@ export class PagedEngine<T extends PagedRecord> {
 
   /** The ids whose records are not shown yet, in the order they are asked for. */
   pendingIds(): number[] {
-    const pending = this.ids.filter((id) => !this.shown.has(id));
+    const pending = this.ids.filter((id) => !this.shown.has(id) && !this.givenUp.has(id));
     if ((this.options.order ?? 'ascending') === 'ascending') pending.sort((a, b) => a - b);
     return pending;
   }
@@ -105,6 +108,8 @@ export class PagedEngine<T extends PagedRecord> {
     this.ids = [...ids];
     this.records = [];
     this.shown = new Set();
+    this.misses = new Map();
+    this.givenUp = new Set();
     this.append(initialRecords);
     // An empty list starts no fetch and leaves the end mark as it was; a new list may have more to come.
     if (this.ids.length > 0) this.endReached = false;
@@ -162,7 +167,25 @@ export class PagedEngine<T extends PagedRecord> {
       if (appended > 0) this.endReached = false;
       this.lastAppendedNothing = appended === 0;
     }
+    const gaveUp = this.countMisses(batch);
     this.emit();
+    // Ids the server twice had no record for would otherwise block every id after them for good.
+    if (gaveUp && this.pendingIds().length > 0) await this.load();
+  }
+
+  /** Counts the batch's unanswered ids; answers whether any was given up just now. */
+  private countMisses(batch: readonly number[]): boolean {
+    let gaveUp = false;
+    for (const id of batch) {
+      if (this.shown.has(id)) continue;
+      const n = (this.misses.get(id) ?? 0) + 1;
+      this.misses.set(id, n);
+      if (n >= 2) {
+        this.givenUp.add(id);
+        gaveUp = true;
+      }
+    }
+    return gaveUp;
   }
 
   /** Appends, in order, the records whose id_db is not shown yet; answers how many were added. */
