@@ -86,6 +86,8 @@ async function main() {
     if (app.how.startsWith('stand-in')) {
       const { benchPlanner, printPlanner } = await import('./planner');
       printPlanner(await benchPlanner(browser, app.served.url));
+      const { benchScroll, printScroll } = await import('./scroll');
+      printScroll(await benchScroll(browser, app.served.url));
     }
   } finally {
     await browser.close();

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalData, resetGlobalDataForTests } from '../core/GlobalData';
 import { UserInfo } from '../core/UserInfo';
 import type { FavoritesMap } from '../core/formats';
+import { FAVORITES_ARRIVED } from '../core/session';
+import { publish } from '../platform/eventBus';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 jest.mock('../core/server', () => ({ webSetMyfavorite: jest.fn() }));
@@ -94,6 +96,14 @@ describe('useFavoriteToggle', () => {
     expect(saveGlobalData).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('收藏失败:', expect.any(String));
     warn.mockRestore();
+  });
+
+  it('a page opened before the start-up favourites arrived takes them when they do', () => {
+    render(<Page initial={{}} />);
+    expect(screen.getByText('123:off')).toBeTruthy();
+    GlobalData.myfavorites = mapOf([123]);
+    act(() => publish(FAVORITES_ARRIVED));
+    expect(screen.getByText('123:on')).toBeTruthy();
   });
 
   it('a province without an entry shows every star empty', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { GlobalData, saveGlobalData } from '../core/GlobalData';
 import {
   type FavoritesMap,
@@ -9,6 +9,8 @@ import {
   readFavoritesMap,
 } from '../core/formats';
 import { webSetMyfavorite } from '../core/server';
+import { FAVORITES_ARRIVED } from '../core/session';
+import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
 
 /**
@@ -66,6 +68,8 @@ export function useFavoriteToggle(pici: Pici = 'putong', initial?: FavoritesMap)
     [pici],
   );
   const refreshFromGlobal = useCallback(() => setFavorites(fromGlobal()), []);
+  // A page opened in the first seconds of a start would otherwise keep the stars of before the fetch.
+  useEffect(() => subscribe(FAVORITES_ARRIVED, refreshFromGlobal), [refreshFromGlobal]);
 
   const province = GlobalData.userInfo?.province ?? '';
   const favoriteIds = useMemo(() => favoriteIdSet(favorites, province), [favorites, province]);

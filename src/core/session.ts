@@ -18,6 +18,8 @@ export { refreshToken };
 export const PROVINCE_CHANGED = 'provinceChanged';
 /** Fewer minutes than this left on the token and it is renewed. */
 export const TOKEN_RENEW_MINUTES = 180;
+/** Published when the start-up fetch replaced `myfavorites`, so pages opened before it redraw their stars. */
+export const FAVORITES_ARRIVED = 'favoritesArrived';
 export const FAVORITES_DELAY_MS = 3000;
 const REPLY_TOAST_MS = 2000;
 const LOGIN_FAILED_TOAST_MS = 20000;
@@ -172,6 +174,7 @@ async function fetchFavorites(): Promise<void> {
     if (!isRecord(parsed)) throw new Error('favourites are not a record');
     GlobalData.myfavorites = readFavoritesMap(parsed);
     void saveGlobalData();
+    publish(FAVORITES_ARRIVED);
   } catch (error) {
     console.warn('获取收藏失败！', describeError(error));
   }
