@@ -155,6 +155,17 @@ describe('login and user-info replies', () => {
     expect(JSON.parse(GlobalData.xuankaokemu).kemus).toContain('技术');
   });
 
+  it.each([
+    ['login keeps them', () => sendCodeToServer('android', 'android', 0), LOGIN, false],
+    ['user info takes them as sent', () => webGetUserInfo(), INFO, true],
+  ])('empty mode and subjects: %s', async (_name, call, path, taken) => {
+    GlobalData.gaokaomode = '3+3';
+    GlobalData.xuankaokemu = KEMUS;
+    fd.next(path, { json: userReply({ newtoken: 'tok-new', gaokaomode: '', xuankaokemu: '' }) });
+    await expect(call()).resolves.toBe(true);
+    expect([GlobalData.gaokaomode, GlobalData.xuankaokemu]).toEqual(taken ? ['', ''] : ['3+3', KEMUS]);
+  });
+
   it('makes a user record when none is held', async () => {
     GlobalData.userInfo = null;
     fd.next(LOGIN, { json: userReply({ newtoken: 't' }) });

@@ -42,7 +42,7 @@ function toastLoginFailed(error: unknown): void {
  * Copies the server's user fields into GlobalData. A member that is absent or of the wrong form leaves
  * its field as it is, so a partial reply never writes "undefined" over stored values.
  */
-function applyUserReply(reply: UserInfoReply): void {
+function applyUserReply(reply: UserInfoReply, modeTaken: (v: unknown) => v is string): void {
   const user = GlobalData.userInfo ?? (GlobalData.userInfo = new UserInfo());
   if (text(reply.username)) user.username = reply.username;
   if (text(reply.nickname)) user.nickname = reply.nickname;
@@ -51,9 +51,10 @@ function applyUserReply(reply: UserInfoReply): void {
   if (text(reply.province)) user.province = reply.province;
   if (typeof reply.iswxbind === 'boolean') user.iswxbind = reply.iswxbind;
   if (text(reply.province)) GlobalData.province = reply.province;
-  // An empty mode or subject text would leave the planner and the early-batch page nothing to read.
-  if (filled(reply.gaokaomode)) GlobalData.gaokaomode = reply.gaokaomode;
-  if (filled(reply.xuankaokemu)) GlobalData.xuankaokemu = reply.xuankaokemu;
+  // The login keeps the stored mode and subjects unless it brings non-empty ones; the user record
+  // is the server's word on them, empty texts included.
+  if (modeTaken(reply.gaokaomode)) GlobalData.gaokaomode = reply.gaokaomode;
+  if (modeTaken(reply.xuankaokemu)) GlobalData.xuankaokemu = reply.xuankaokemu;
 }
 
 /** Tells the home tab which province the server knows for the user (possibly the empty text). */
@@ -82,7 +83,7 @@ export async function sendCodeToServer(
     return false;
   }
   if (filled(reply.newtoken)) GlobalData.token = reply.newtoken;
-  applyUserReply(reply);
+  applyUserReply(reply, filled);
   announceProvince(reply);
   void saveGlobalData();
   return true;
@@ -133,7 +134,7 @@ export async function webGetUserInfo(_username?: string): Promise<boolean> {
     }
     return false;
   }
-  applyUserReply(reply);
+  applyUserReply(reply, text);
   announceProvince(reply);
   void saveGlobalData();
   return true;

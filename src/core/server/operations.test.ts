@@ -113,6 +113,12 @@ describe('webUserchangeprovince', () => {
     expect(GlobalData.gaokaomode).toBe('3+3');
   });
 
+  it('takes empty mode and subjects as the server sent them', async () => {
+    fd.next('/user/userchangeprovince/', { json: { code: 0, data: '{"gaokaomode":"","xuankaokemu":""}' } });
+    await server.webUserchangeprovince(U, '浙江', '江苏');
+    expect([GlobalData.gaokaomode, GlobalData.xuankaokemu]).toEqual(['', '']);
+  });
+
   it('keeps the subject list as a JSON text when the server nests it as a record', async () => {
     const data = JSON.stringify({ gaokaomode: '3+1+2', xuankaokemu: { kemus: ['物理'], note: 'n' } });
     fd.next('/user/userchangeprovince/', { json: { code: 0, data } });

@@ -192,7 +192,7 @@ export function webSetMyfavorite(username: string, setcontent: JsonField): Promi
 
 /** The subject list travels as a JSON text in GlobalData; a record is kept in that form too. */
 function xuankaokemuText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'string') return value;
   if (value && typeof value === 'object' && !Array.isArray(value)) return JSON.stringify(value);
   return undefined;
 }
@@ -219,7 +219,7 @@ export async function webUserchangeprovince(
     const parsed: unknown = JSON.parse(data);
     const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
     // A member of the wrong form keeps the current value instead of breaking the planner's subject list.
-    if (typeof record.gaokaomode === 'string' && record.gaokaomode !== '') GlobalData.gaokaomode = record.gaokaomode;
+    if (typeof record.gaokaomode === 'string') GlobalData.gaokaomode = record.gaokaomode;
     const kemus = xuankaokemuText(record.xuankaokemu);
     if (kemus !== undefined) GlobalData.xuankaokemu = kemus;
   } catch (error) {
