@@ -238,6 +238,19 @@ describe('applying the settings reply', () => {
     expect(screen.getByTestId('text-carousel-text')).toHaveTextContent('存着的');
   });
 
+  it('stores the whole layout record as it came, members the tiles do not read included', async () => {
+    loggedIn('浙江');
+    const pagehome = {
+      blockset: [{ id: 'a', title: '院校分榜', path: '/pages/yuanxiaofen/index', onoff: 'on', icon: 'a.png' }],
+      layoutversion: 2,
+    };
+    server.on(SETTINGS, ok(settings({ startupsettings: { pagehome } })));
+    renderHome();
+    await settle();
+    expect(JSON.parse(GlobalData.pagehome)).toEqual(pagehome);
+    expect(tileTitles('home-blocks')).toEqual(['院校分榜']);
+  });
+
   it('absent lists count as empty', async () => {
     loggedIn('浙江');
     server.on(SETTINGS, ok({ startupsettings: { pagehome: {} }, provincesetting: {} }));
@@ -246,7 +259,7 @@ describe('applying the settings reply', () => {
     expect(tileTitles('home-blocks')).toEqual([]);
     expect(tileTitles('home-sets')).toEqual(['提前批', '客服']);
     expect(screen.queryByTestId('text-carousel')).toBeNull();
-    expect(JSON.parse(GlobalData.pagehome)).toEqual({ blockset: [] });
+    expect(JSON.parse(GlobalData.pagehome)).toEqual({});
   });
 
   it.each([

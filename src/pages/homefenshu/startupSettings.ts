@@ -59,8 +59,8 @@ export function applyStartupSettings(reply: unknown): HomeSettingsView | null {
 
   if (usable(rawLayout, 'blockset')) {
     view.homeBlocks = layout.blockset;
-    // The whole layout record goes to the store, read through the same checks as the tiles.
-    GlobalData.pagehome = JSON.stringify(layout);
+    // The whole layout record goes to the store as it came; its reader applies the tiles' checks.
+    GlobalData.pagehome = JSON.stringify(rawLayout);
   }
   if (Array.isArray(reply.hangyelist)) GlobalData.pagehangye = settings.hangyelist;
   if (Array.isArray(reply.provinceonlineset)) GlobalData.provinceonlineset = settings.provinceonlineset;
