@@ -91,6 +91,16 @@ describe('changeprovince from the picker', () => {
     expect(webUserchangeprovince).not.toHaveBeenCalled();
   });
 
+  it.each([['已注销'], ['游客']])('a signed-off phone (%s) changes no account: notice, picker closed', (name) => {
+    GlobalData.userInfo = new UserInfo({ username: name, province: '' });
+    render(<Page start="" onChanged={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('province-row-江苏'));
+    expect(getDialog()).toBeNull();
+    expect(toastSpy).toHaveBeenCalledWith('该用户已注销', { duration: 2000 });
+    expect(text('shown')).toBe('closed');
+    expect(webUserchangeprovince).not.toHaveBeenCalled();
+  });
+
   it('a closed province is refused before any dialog', () => {
     render(<Page start="浙江" onChanged={jest.fn()} />);
     fireEvent.press(screen.getByText('西藏'));

@@ -2,6 +2,7 @@ import { GlobalData, saveGlobalData } from '../core/GlobalData';
 import { webUserchangeprovince } from '../core/server';
 import { alert } from '../platform/dialog';
 import { showToast } from '../platform/toast';
+import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 
 export type ChangeProvinceHooks = {
   /** The province the page shows (the picker's `initialSelected`); empty while it has none. */
@@ -23,6 +24,12 @@ const NO_PROVINCE = '未选择';
 export function changeprovince(province: string | null | undefined, hooks: ChangeProvinceHooks): void {
   const { currentProvince, closePicker } = hooks;
   if (!province || province === currentProvince) {
+    closePicker();
+    return;
+  }
+  // A signed-off phone shares its local name with every other signed-off phone: never change that account.
+  if (isSignedOff(GlobalData.userInfo)) {
+    showToast(SIGNED_OFF_NOTICE, { duration: 2000 });
     closePicker();
     return;
   }

@@ -106,6 +106,16 @@ describe('useFavoriteToggle', () => {
     expect(screen.getByText('123:on')).toBeTruthy();
   });
 
+  it('a signed-off phone changes no favourites: notice, nothing sent', async () => {
+    GlobalData.userInfo = new UserInfo({ username: '已注销' });
+    render(<Page />);
+    fireEvent.press(screen.getByTestId('star-123'));
+    await act(async () => {});
+    expect(webSetMyfavorite).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('该用户已注销', { duration: 2000 });
+    expect(screen.getByText('123:off')).toBeTruthy();
+  });
+
   it('a province without an entry shows every star empty', () => {
     GlobalData.myfavorites = { zhiyuan: { 江苏: { alllist: [123, 7] } } };
     render(<Page />);

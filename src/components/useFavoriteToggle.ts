@@ -12,6 +12,7 @@ import { webSetMyfavorite } from '../core/server';
 import { FAVORITES_ARRIVED } from '../core/session';
 import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
+import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 
 /**
  * One favourite change: the server answers with the user's whole new favourites, which replace
@@ -19,6 +20,11 @@ import { showToast } from '../platform/toast';
  * has changed and "收藏失败" was shown).
  */
 export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boolean): Promise<FavoritesMap | null> {
+  // The signed-off name is shared by every signed-off phone: its favourites are nobody's to change.
+  if (isSignedOff(GlobalData.userInfo)) {
+    showToast(SIGNED_OFF_NOTICE, { duration: 2000 });
+    return null;
+  }
   let next: FavoritesMap;
   try {
     const answer = await webSetMyfavorite(GlobalData.userInfo?.username ?? '', makeSetcontent(pici, id_db, truefalse));

@@ -21,7 +21,7 @@ export type GlobalDataShape = {
   province: string;
   getyuanxiao_searchhistory: string[];
   getzhuanye_searchhistory: string[];
-  /** JSON text of {blockset}. */
+  /** JSON text of the home layout record ({blockset, …} as the server sent it). */
   pagehome: string;
   /** A list of industry tiles once the server sent one; the empty text before. */
   pagehangye: unknown[] | '';

@@ -147,6 +147,9 @@ export function getdefaultUserInfo(): UserInfo {
 /** Names a phone keeps locally after signing off; they never stand for a server account. */
 export const SIGNED_OFF_NAMES: readonly string[] = ['游客', '已注销'];
 
+/** What a signed-off phone shows when asked to act for its account. */
+export const SIGNED_OFF_NOTICE = '该用户已注销';
+
 export function isSignedOff(user: UserInfo | null | undefined): boolean {
   return !!user && SIGNED_OFF_NAMES.includes(user.username);
 }

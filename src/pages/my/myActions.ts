@@ -1,6 +1,6 @@
 import { clearCacheSync } from '../../core/clearCache';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
-import { setzhuxiaoUserInfo } from '../../core/UserInfo';
+import { setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/UserInfo';
 import { confirm } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { isSignedOff } from './userCopies';
@@ -23,7 +23,7 @@ export async function confirmClearCache(): Promise<void> {
  */
 export async function userzhuxiao(redraw: () => void): Promise<void> {
   if (isSignedOff(GlobalData.userInfo)) {
-    showToast('该用户已注销', { duration: TOAST_MS });
+    showToast(SIGNED_OFF_NOTICE, { duration: TOAST_MS });
     return;
   }
   const ok = await confirm({ title: '提示', message: '确定注销用户吗？', ...BUTTONS });
