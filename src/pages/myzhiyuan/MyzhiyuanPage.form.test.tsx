@@ -96,6 +96,11 @@ describe('first start', () => {
     press('section-shili');
     press('selected_yuanxiaoshili-985');
     expect(toasts.at(-1)?.text).toBe('选考科目最多只能选择3个');
+    // A tap on the score type already chosen changes nothing, so nothing warns again.
+    toasts.length = 0;
+    press('section-fenshuweici');
+    press('score-type-fenshu');
+    expect(toasts).toEqual([]);
     await settle();
     first.unmount();
 

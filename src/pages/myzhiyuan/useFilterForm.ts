@@ -85,7 +85,9 @@ export function useFilterForm({ zhuanyejiOptions, onSaved }: Options) {
           const key = unwanted ? 'unselected_zhuanyeji' : 'selected_zhuanyeji';
           return { ...f, [key]: toggleZhuanyeji(f[key], id, latest.current.zhuanyejiOptions) };
         }),
-      setScoreType: (type) => setForm((f) => ({ ...f, selected_mychengjitype: type })),
+      // The chosen type tapped again is no change: nothing to save or warn about.
+      setScoreType: (type) =>
+        setForm((f) => (f.selected_mychengjitype === type ? f : { ...f, selected_mychengjitype: type })),
       setScoreText: (text) => setForm((f) => ({ ...f, scoreText: text.replace(/\D/g, '') })),
       setCustom: (list, unwanted) =>
         setForm((f) => ({ ...f, [unwanted ? 'unselected_zhuanyecustom' : 'selected_zhuanyecustom']: list })),
