@@ -3,15 +3,6 @@ import { type ProbeMarks, probeScript, type ProbeTargets } from './probe';
 
 export type ColdRun = ProbeMarks & { pageErrors: number; failedRequests: number };
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 type Options = ProbeTargets & { labelTimeoutMs: number; tileDeadlineMs: number };
 
 /** One load of `url` in a fresh profile; times come from the page's own clock. */

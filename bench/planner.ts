@@ -4,11 +4,9 @@
  * card. Run on its own (`node --import tsx bench/planner.ts`, after `npm run build:web`) or call
  * `benchPlanner` with a running browser and stand-in server.
  */
-import path from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_ARGS } from './coldStart';
+import { runStandalone } from './standalone';
 
 export const TIER_IDS = 20000;
 const RUNS = 5;
@@ -127,24 +125,6 @@ export function printPlanner(f: Figures): void {
   console.log(`  switch 稳 → 冲 (${f.tierIds} ids, first card): ${stat(f.switchBack)}`);
 }
 
-async function main() {
-  const staticDir = path.resolve(__dirname, '..', 'dist');
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    printPlanner(await benchPlanner(browser, server.url));
-  } finally {
-    await browser.close();
-    await Promise.race([server.close(), new Promise((r) => setTimeout(r, 3000).unref())]);
-  }
-}
-
 if (require.main === module) {
-  main()
-    .catch((e: unknown) => console.log(`planner bench failed: ${e instanceof Error ? e.message : String(e)}`))
-    .finally(() => process.exit(0));
+  runStandalone('planner', async (browser, url) => printPlanner(await benchPlanner(browser, url)));
 }

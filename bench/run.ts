@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { buildApp, buildBlank, ROOT } from './build';
 import { bundleSize } from './bundleSize';
-import { CHROMIUM_ARGS, type ColdRun, coldStart } from './coldStart';
+import { launchChromium } from '../e2e/chromium';
+import { type ColdRun, coldStart } from './coldStart';
 import { type Served, serveStatic } from './staticServer';
 
 const RUNS = 5;
@@ -67,8 +67,7 @@ async function main() {
   const blankServer = await serveStatic(blankBuild.dir);
   const app = await serveApp(appBuild.dir);
   console.log(`serving app with ${app.how}`);
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const appRuns: ColdRun[] = [];
   const blankRuns: ColdRun[] = [];
   try {

@@ -4,11 +4,9 @@
  * requestAnimationFrame intervals while scrolling. Run on its own (`node --import tsx bench/scroll.ts`,
  * after `npm run build:web`) or call `benchScroll` with a running browser and stand-in server.
  */
-import path from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_ARGS } from './coldStart';
+import { runStandalone } from './standalone';
 
 export const SCROLL_CARDS = 1000;
 const MARKS = [100, SCROLL_CARDS] as const;
@@ -187,24 +185,6 @@ export function printScroll(f: Figures): void {
   );
 }
 
-async function main() {
-  const staticDir = path.resolve(__dirname, '..', 'dist');
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    printScroll(await benchScroll(browser, server.url));
-  } finally {
-    await browser.close();
-    await Promise.race([server.close(), new Promise((r) => setTimeout(r, 3000).unref())]);
-  }
-}
-
 if (require.main === module) {
-  main()
-    .catch((e: unknown) => console.log(`scroll bench failed: ${e instanceof Error ? e.message : String(e)}`))
-    .finally(() => process.exit(0));
+  runStandalone('scroll', async (browser, url) => printScroll(await benchScroll(browser, url)));
 }

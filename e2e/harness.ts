@@ -1,6 +1,7 @@
 import { after, before } from 'node:test';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
 import { devControl } from '../devserver/control';
 import { startDevServer } from '../devserver/server';
 
@@ -24,19 +25,7 @@ export function useHarness(): Harness {
     close = server.close;
     h.url = server.url.replace(/\/$/, '');
     h.control = devControl(h.url);
-    const executablePath = process.env.CHROMIUM_PATH || 'chromium';
-    h.browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    h.browser = await launchChromium();
     h.newPage = async () => {
       const context = await h.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
       contexts.push(context);
