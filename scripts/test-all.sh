@@ -15,9 +15,9 @@ step "web build"; npx expo export --platform web --output-dir dist >/dev/null ||
 step "browser tests"
 CHROMIUM_PATH="$(bash scripts/find-chromium.sh)" || fail "no chromium"
 export CHROMIUM_PATH
-node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter=tap \
-  --test-reporter-destination=stdout --test-reporter-destination=.tmp/e2e.tap e2e/*.test.ts
-e2e_rc=$?
+# Not a terminal, so the runner writes TAP; its "# pass"/"# fail" lines feed the summary below.
+node --import tsx --test --test-concurrency=1 e2e/*.test.ts | tee .tmp/e2e.tap
+e2e_rc=${PIPESTATUS[0]}
 
 # One closing line for both runners.
 node -e '

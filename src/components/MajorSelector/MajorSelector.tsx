@@ -4,11 +4,11 @@ import { u } from '../../app/scale';
 import { BottomSheet } from '../../platform/BottomSheet';
 import { alert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
+import { MajorChip } from './MajorChip';
 import { ClassRow, NameRow } from './MajorRows';
 import {
   addClass,
   addMajor,
-  chipText,
   classAt,
   columnsFor,
   majorAt,
@@ -164,16 +164,12 @@ export function MajorSelector({
         <ScrollView style={styles.chipsBox} contentContainerStyle={styles.chips}>
           <Text style={styles.chosenLabel}>已选：</Text>
           {selection.map((entry, i) => (
-            <Pressable
+            <MajorChip
               key={`${i}-${entry.cengci}-${entry.menleidalei}-${entry.zhuanyelei}-${entry.zhuanyemingcheng ?? ''}`}
+              entry={entry}
               testID={`major-chip-${i}`}
-              accessibilityRole="button"
-              onPress={() => handleDeleteMajor(entry)}
-              style={styles.chip}
-            >
-              <Text style={styles.chipText}>{chipText(entry)}</Text>
-              <Text style={styles.chipDelete}>×</Text>
-            </Pressable>
+              onDelete={() => handleDeleteMajor(entry)}
+            />
           ))}
         </ScrollView>
         <View style={styles.separator} />
@@ -236,18 +232,6 @@ const styles = StyleSheet.create({
     paddingVertical: u(4),
   },
   chosenLabel: { fontSize: u(11), color: '#DC143C' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f2f2f2',
-    borderRadius: 12,
-    paddingHorizontal: u(6),
-    paddingVertical: u(2),
-    marginRight: u(4),
-    marginVertical: u(2),
-  },
-  chipText: { fontSize: u(9), color: '#333' },
-  chipDelete: { fontSize: u(9), color: 'red', marginLeft: u(3) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { u } from '../../app/scale';
-import { chipText, type MajorEntry } from '../../components/MajorSelector/majorTree';
+import { MajorChip } from '../../components/MajorSelector/MajorChip';
+import { type MajorEntry } from '../../components/MajorSelector/majorTree';
 import { ChoiceOption } from './ChoiceOption';
 import type { MajorMode, ZhuanyejiChoice } from './filterConditions';
 
@@ -62,17 +63,12 @@ export function MajorPreference({
         <View style={styles.wrapRow}>
           <Text style={styles.label}>自定义：</Text>
           {customs.map((entry, i) => (
-            <Pressable
+            <MajorChip
               key={`${i}-${entry.cengci}-${entry.zhuanyelei}-${entry.zhuanyemingcheng ?? ''}`}
+              entry={entry}
               testID={`custom-chip-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={`删除 ${chipText(entry)}`}
-              onPress={() => onDeleteCustom(entry)}
-              style={styles.chip}
-            >
-              <Text style={styles.chipText}>{chipText(entry)}</Text>
-              <Text style={styles.chipDelete}>×</Text>
-            </Pressable>
+              onDelete={() => onDeleteCustom(entry)}
+            />
           ))}
         </View>
       )}
@@ -99,16 +95,4 @@ const styles = StyleSheet.create({
   blockTitle: { fontSize: u(10), color: '#333' },
   link: { fontSize: u(10), color: '#1890ff' },
   rule: { height: 1, marginVertical: u(3) },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f2f2f2',
-    borderRadius: 12,
-    paddingHorizontal: u(6),
-    paddingVertical: u(2),
-    marginRight: u(4),
-    marginVertical: u(2),
-  },
-  chipText: { fontSize: u(9), color: '#333' },
-  chipDelete: { fontSize: u(9), color: 'red', marginLeft: u(3) },
 });

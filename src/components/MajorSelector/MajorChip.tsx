@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { u } from '../../app/scale';
+import { chipText, type MajorEntry } from './majorTree';
+
+/** A chosen major or major class; the whole chip is the delete target. */
+export function MajorChip({ entry, testID, onDelete }: { entry: MajorEntry; testID: string; onDelete: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`删除 ${chipText(entry)}`}
+      onPress={onDelete}
+      style={styles.chip}
+    >
+      <Text style={styles.chipText}>{chipText(entry)}</Text>
+      <Text style={styles.chipDelete}>×</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f2f2f2',
+    borderRadius: 12,
+    paddingHorizontal: u(6),
+    paddingVertical: u(2),
+    marginRight: u(4),
+    marginVertical: u(2),
+  },
+  chipText: { fontSize: u(9), color: '#333' },
+  chipDelete: { fontSize: u(9), color: 'red', marginLeft: u(3) },
+});
