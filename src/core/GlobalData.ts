@@ -220,10 +220,6 @@ export function holdSavesForRestOfRun(): void {
   savesHeld = true;
 }
 
-export function areSavesHeld(): boolean {
-  return savesHeld;
-}
-
 /** Test support: back to the initial values, as at a new start of the app. */
 export function resetGlobalDataForTests(): void {
   Object.assign(GlobalData, initialValues());

@@ -13,7 +13,8 @@ import { useBackWhileVisible } from '../../platform/useBackWhileVisible';
 import { confirmClearCache, userzhuxiao } from './myActions';
 import { ProfileCard } from './ProfileCard';
 import { SettingsCard } from './SettingsCard';
-import { cardCopiesOf, isSignedOff } from './userCopies';
+import { isSignedOff } from '../../core/UserInfo';
+import { cardCopiesOf } from './userCopies';
 import { UserCard } from './UserCard';
 import { useWeChatBinding } from './wechatSeam';
 

@@ -1,9 +1,8 @@
 import { clearCacheSync } from '../../core/clearCache';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
-import { setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/UserInfo';
+import { isSignedOff, setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/UserInfo';
 import { confirm } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
-import { isSignedOff } from './userCopies';
 
 const TOAST_MS = 2000;
 const BUTTONS = { cancelText: '取消', confirmText: '确定', cancelColor: '#000000', confirmColor: '#3CC51F' };

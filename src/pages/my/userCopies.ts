@@ -1,6 +1,4 @@
-import { isSignedOff, SIGNED_OFF_NAMES, type UserInfo } from '../../core/UserInfo';
-
-export { isSignedOff, SIGNED_OFF_NAMES };
+import type { UserInfo } from '../../core/UserInfo';
 
 /** What the tab shows of the user's card; renewed only when it opens and after a successful binding. */
 export type CardCopies = {
