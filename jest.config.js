@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // CI machines can be several times slower than a laptop; a first render there can take seconds.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

@@ -19,12 +19,17 @@ export CHROMIUM_PATH
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts | tee .tmp/e2e.tap
 e2e_rc=${PIPESTATUS[0]}
 
-# One closing line for both runners.
+# One closing line for both runners, after the names of what failed: a long log gets cut in the middle.
 node -e '
 const fs = require("fs");
 let p = 0, f = 0;
-try { const j = JSON.parse(fs.readFileSync(".tmp/jest.json", "utf8")); p += j.numPassedTests; f += j.numFailedTests; } catch { f += 1; }
+try { const j = JSON.parse(fs.readFileSync(".tmp/jest.json", "utf8")); p += j.numPassedTests; f += j.numFailedTests;
+  for (const r of j.testResults) for (const t of r.assertionResults) if (t.status === "failed")
+    console.log(`FAILED: ${r.name.replace(process.cwd() + "/", "")} › ${t.fullName}\n  ` +
+      (t.failureMessages[0] || "").split("\n").slice(0, 8).join("\n  "));
+} catch { f += 1; }
 try { const t = fs.readFileSync(".tmp/e2e.tap", "utf8");
+  for (const m of t.matchAll(/^\s*not ok \d+ - (.*)$/gm)) console.log(`FAILED: browser › ${m[1]}`);
   p += Number((t.match(/^# pass (\d+)/m) || [0, 0])[1]); f += Number((t.match(/^# fail (\d+)/m) || [0, 1])[1]); } catch { f += 1; }
 console.log(`\ntests: ${p} passed, ${f} failed`);'
 [ "$jest_rc" = 0 ] && [ "$e2e_rc" = 0 ]
