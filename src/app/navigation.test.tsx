@@ -97,6 +97,16 @@ describe('openPage and replacePage', () => {
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ payload: '{"hangyeid":"1"}' });
   });
+
+  test('a tab path opened from a page above goes back down to the one tab bar', async () => {
+    await mount();
+    act(() => openPage('/pages/getyuanxiao/index', { name: 'x' }));
+    act(() => openPage('/pages/hangye/index', { payload: '{}' }));
+    act(() => openPage('/pages/my/index'));
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((r) => r.name)).toEqual(['tabs']);
+    expect(root?.routes[0].params).toEqual({ screen: routeNameOf('/pages/my/index') });
+  });
 });
 
 describe('readPayloadRecord', () => {

@@ -45,7 +45,8 @@ export function openPage(target: string, query?: PageQuery): void {
   if (!navigationRef.isReady()) return;
   const route = routeNameOf(resolved.path);
   if (isTabPath(resolved.path)) {
-    navigationRef.navigate(TABS_ROUTE, { screen: route, params: resolved.params });
+    // Back down to the one tab bar at the root: a second one would mean second copies of the tab pages.
+    navigationRef.dispatch(StackActions.popTo(TABS_ROUTE, { screen: route, params: resolved.params }));
     return;
   }
   navigationRef.dispatch(StackActions.push(route, resolved.params));

@@ -117,6 +117,19 @@ describe('paging through an id list', () => {
     expect(e.getSnapshot().records).toEqual([{ id_db: 1, n: 1 }, { id_db: 2 }, { id_db: 3, n: 1 }]);
   });
 
+  it('a record without id_db is shown once, though the server sends it with every answer', async () => {
+    const server = fakeServer();
+    const e = engine(server);
+    const noId = (batch: number[]) => batch.map((id) => (id === 3 ? { n: 3 } : { id_db: id }));
+    server.answerOnceWith(noId);
+    await e.reset(range(1, 5));
+    server.answerOnceWith(noId);
+    await e.loadMore();
+    expect(server.calls).toEqual([range(1, 5), [3]]);
+    expect(e.getSnapshot().records.filter((r) => r.id_db === undefined)).toHaveLength(1);
+    expect(e.getSnapshot().records).toHaveLength(5);
+  });
+
   it('first records that cover every id: no request, end at once', async () => {
     const server = fakeServer();
     const e = engine(server);

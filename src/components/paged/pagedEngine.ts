@@ -5,6 +5,8 @@
  * side is usePagedRecords.
  */
 
+const NO_ID = Symbol('no id_db');
+
 export const BATCH_SIZE = 10;
 export const FOOTER_LOADING = '加载中...';
 export const FOOTER_END = '没有更多数据了';
@@ -194,11 +196,10 @@ export class PagedEngine<T extends PagedRecord> {
     const next = this.records.slice();
     for (const record of records) {
       if (!isRecord(record)) continue;
-      const id = record.id_db;
-      if (id !== undefined && id !== null) {
-        if (this.shown.has(id)) continue;
-        this.shown.add(id);
-      }
+      // Records without an id count as one id: a server that keeps sending one shows it once, not per answer.
+      const id = record.id_db ?? NO_ID;
+      if (this.shown.has(id)) continue;
+      this.shown.add(id);
       next.push(record);
       added++;
     }

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { u } from '../../app/scale';
+import { usePageShown } from '../../app/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
@@ -47,7 +48,7 @@ export function FenshuListPage() {
     });
   }, [reload, showStoredHomeBlocks]);
 
-  useFocusEffect(
+  usePageShown(
     useCallback(() => {
       const province = userProvince();
       if (loadedProvince.current === null || province === '' || province === loadedProvince.current) return;

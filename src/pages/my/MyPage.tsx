@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { openPage } from '../../app/navigation';
 import { u } from '../../app/scale';
+import { usePageShown } from '../../app/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';
@@ -60,7 +61,7 @@ export function MyPage() {
     };
   }, [wechat, updateUserInfo]);
 
-  useFocusEffect(
+  usePageShown(
     useCallback(() => {
       void updateUserInfo();
       const province = userProvince();
