@@ -90,7 +90,7 @@ describe('我的 tab against the stand-in server', () => {
     await page.getByTestId('dialog').getByText('确定', { exact: true }).click();
     await eventually(
       () => toastText(page),
-      (t) => t.includes('缓存已清理，请关闭再打开APP'),
+      (t) => t.includes('缓存已清理') && !t.includes('请关闭再打开APP'),
       3000,
     );
     // Coming back to the tab fetches the user record and saves: nothing may be written back.

@@ -220,6 +220,11 @@ export function holdSavesForRestOfRun(): void {
   savesHeld = true;
 }
 
+/** For a wipe that failed: the store still holds this run's data, so saves keep it current again. */
+export function releaseSaveHold(): void {
+  savesHeld = false;
+}
+
 /** Test support: back to the initial values, as at a new start of the app. */
 export function resetGlobalDataForTests(): void {
   Object.assign(GlobalData, initialValues());

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearCacheSync } from './clearCache';
+import { clearCacheAndReport, clearCacheSync } from './clearCache';
 import { GlobalData, resetGlobalDataForTests, saveGlobalData } from './GlobalData';
 import * as storage from './storage';
 import { showToast } from '../platform/toast';
@@ -48,4 +48,43 @@ it('a wipe that fails later replaces the done notice with the failure', async ()
   clearCacheSync();
   await flush();
   expect(toast.mock.calls.map(([text]) => text)).toEqual(['缓存已清理，请关闭再打开APP', '缓存清理失败']);
+});
+
+it('a wipe that fails later lets saves through again and writes what is in memory at once', async () => {
+  jest.spyOn(storage, 'clearStore').mockRejectedValue(new Error('disk'));
+  GlobalData.token = 'tok-3';
+  clearCacheSync();
+  await flush();
+  expect(await AsyncStorage.getItem('token')).toBe('"tok-3"');
+  GlobalData.token = 'tok-4';
+  await saveGlobalData();
+  expect(await AsyncStorage.getItem('token')).toBe('"tok-4"');
+});
+
+describe("the user's own clearing waits for the outcome", () => {
+  const cases: [string, () => unknown, string, string[] | null][] = [
+    ['done', () => undefined, '缓存已清理', []],
+    [
+      'refused at once',
+      () =>
+        jest.spyOn(storage, 'clearStore').mockImplementation(() => {
+          throw new Error('x');
+        }),
+      '缓存清理失败',
+      null,
+    ],
+    [
+      'failed later',
+      () => jest.spyOn(storage, 'clearStore').mockRejectedValue(new Error('disk')),
+      '缓存清理失败',
+      null,
+    ],
+  ];
+  it.each(cases)('%s', async (_name, arrange, text, keysAfter) => {
+    arrange();
+    await clearCacheAndReport();
+    expect(toast.mock.calls).toEqual([[text, { duration: 2000 }]]);
+    if (keysAfter) expect(await AsyncStorage.getAllKeys()).toEqual(keysAfter);
+    else expect(await AsyncStorage.getItem('token')).toBe('"tok-1"');
+  });
 });

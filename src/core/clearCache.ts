@@ -1,8 +1,9 @@
-import { holdSavesForRestOfRun } from './GlobalData';
+import { holdSavesForRestOfRun, releaseSaveHold, saveGlobalData } from './GlobalData';
 import { clearStore } from './storage';
 import { showToast } from '../platform/toast';
 
 export const CACHE_CLEARED_TEXT = '缓存已清理，请关闭再打开APP';
+export const CACHE_CLEARED_SHORT_TEXT = '缓存已清理';
 export const CACHE_CLEAR_FAILED_TEXT = '缓存清理失败';
 const TOAST_MS = 2000;
 
@@ -11,25 +12,49 @@ export type ClearCacheOptions = {
   noticeDelayMs?: number;
 };
 
+function logFailure(error: unknown): void {
+  console.error('清理缓存失败:', error instanceof Error ? error.message : String(error));
+}
+
 /**
- * Starts emptying the whole store without waiting and tells the user to restart. The fields in memory
- * stay as they are, but no save of this run may write them back, so the next start really begins empty.
+ * Starts emptying the whole store and holds every later save of the run, so the next start really
+ * begins empty. A wipe that fails leaves the old data in place: saves are let through again and the
+ * fields in memory written at once, so nothing the user did meanwhile is lost. Null when the store
+ * refused to start; otherwise the wipe, true when it has finished.
  */
-export function clearCacheSync(options: ClearCacheOptions = {}): void {
+function startWipe(): Promise<boolean> | null {
   let wipe: Promise<void>;
   try {
     wipe = clearStore();
   } catch (error) {
-    console.error('清理缓存失败:', error instanceof Error ? error.message : String(error));
+    logFailure(error);
+    return null;
+  }
+  holdSavesForRestOfRun();
+  return wipe.then(
+    () => true,
+    (error: unknown) => {
+      logFailure(error);
+      releaseSaveHold();
+      void saveGlobalData();
+      return false;
+    },
+  );
+}
+
+/**
+ * Starts the wipe without waiting and tells the user to restart. The fields in memory stay as they are.
+ */
+export function clearCacheSync(options: ClearCacheOptions = {}): void {
+  const wipe = startWipe();
+  if (!wipe) {
     showToast(CACHE_CLEAR_FAILED_TEXT, { duration: TOAST_MS });
     return;
   }
-  // Held only once the wipe has started: a store that refused keeps being written as usual.
-  holdSavesForRestOfRun();
   let failed = false;
-  wipe.catch((error: unknown) => {
+  void wipe.then((done) => {
+    if (done) return;
     failed = true;
-    console.error('清理缓存失败:', error instanceof Error ? error.message : String(error));
     // The notice may already be up; a wipe that failed must not stay reported as done.
     showToast(CACHE_CLEAR_FAILED_TEXT, { duration: TOAST_MS });
   });
@@ -39,4 +64,10 @@ export function clearCacheSync(options: ClearCacheOptions = {}): void {
   const delay = options.noticeDelayMs ?? 0;
   if (delay > 0) setTimeout(notice, delay);
   else notice();
+}
+
+/** The user's own "清理全部缓存": waits for the wipe, then says how it went. */
+export async function clearCacheAndReport(): Promise<void> {
+  const done = await (startWipe() ?? Promise.resolve(false));
+  showToast(done ? CACHE_CLEARED_SHORT_TEXT : CACHE_CLEAR_FAILED_TEXT, { duration: TOAST_MS });
 }

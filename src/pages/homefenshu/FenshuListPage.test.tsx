@@ -462,6 +462,24 @@ describe('reloads', () => {
     expect(GlobalData.provinceonlineset).toHaveLength(2);
   });
 
+  it('opened with a province, a login that answers another one moves the label with the data; the same one fetches nothing', async () => {
+    loggedIn('浙江');
+    renderHome();
+    await screen.findByText('浙江');
+    await settle();
+    act(() => publish('provinceChanged', '浙江'));
+    await settle();
+    expect(server.requests).toHaveLength(2);
+
+    GlobalData.userInfo!.province = '江苏';
+    act(() => publish('provinceChanged', '江苏'));
+    await settle();
+    expect(server.paths().slice(2)).toEqual([SETTINGS, FENSHUXIAN]);
+    expect(server.field(2, 'province')).toBe('江苏');
+    expect(screen.getByText('江苏')).toBeTruthy();
+    expect(screen.queryByText('浙江')).toBeNull();
+  });
+
   it('closing the page before its delays stops them', async () => {
     loggedIn('浙江');
     const { unmount } = renderHome();

@@ -31,19 +31,22 @@ export function FenshuListPage() {
 
   useEffect(() => {
     const province = userProvince();
-    if (province) {
+    const openedWithProvince = province !== '';
+    if (openedWithProvince) {
       setProvinceLabel(province);
       loadedProvince.current = province;
       showStoredHomeBlocks();
       reload();
-      return undefined;
     }
-    // Opened before any user or province is known: the login's reply tells which one, every time.
+    // Opened before any user or province is known, the login's reply tells which one, every time.
+    // Opened with the stored one (a first start has the fresh user's), a login that answers another
+    // province must still change the label with the data, or the switch would name the wrong province.
     return subscribe(PROVINCE_CHANGED, (arg) => {
       if (typeof arg !== 'string' || arg === '') return;
+      if (openedWithProvince && arg === loadedProvince.current) return;
       loadedProvince.current = userProvince();
       setProvinceLabel(arg);
-      showStoredHomeBlocks();
+      if (!openedWithProvince) showStoredHomeBlocks();
       reload();
     });
   }, [reload, showStoredHomeBlocks]);

@@ -239,9 +239,9 @@ describe('清理全部缓存', () => {
     expect(getDialog()).toMatchObject({ title: '提示', message: '确定清理全部用户缓存信息吗？' });
     expect(getDialog()!.buttons.map((b) => b.color)).toEqual(['#000000', '#3CC51F']);
     await answer(1);
-    expect(toastSpy).toHaveBeenCalledWith('缓存已清理，请关闭再打开APP', { duration: 2000 });
     await flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(toastSpy).toHaveBeenCalledWith('缓存已清理', { duration: 2000 });
     // Later saves of the run (another appearance, a province change, consent) write nothing back.
     await goTab('other');
     await goTab('my');

@@ -1,4 +1,4 @@
-import { clearCacheSync } from '../../core/clearCache';
+import { clearCacheAndReport } from '../../core/clearCache';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { isSignedOff, setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/UserInfo';
 import { confirm } from '../../platform/dialog';
@@ -9,11 +9,11 @@ const BUTTONS = { cancelText: '取消', confirmText: '确定', cancelColor: '#00
 
 /**
  * "清理全部缓存": after the confirmation the store is emptied and no later save of this run writes the
- * old values back, so the next start is a first start, as the notice promises.
+ * old values back, so the next start is a first start. The notice waits for the wipe's outcome.
  */
 export async function confirmClearCache(): Promise<void> {
   const ok = await confirm({ title: '提示', message: '确定清理全部用户缓存信息吗？', ...BUTTONS });
-  if (ok) clearCacheSync();
+  if (ok) await clearCacheAndReport();
 }
 
 /**
