@@ -161,6 +161,17 @@ describe('loadGlobalData', () => {
     }
   });
 
+  test('the saved "no list yet" of the province list reads back quietly as such', async () => {
+    await putStore({ ...fullStore, provinceonlineset: JSON.stringify({}) });
+    await loadGlobalData();
+    expect(GlobalData.provinceonlineset).toEqual({});
+    expect(console.warn).not.toHaveBeenCalledWith(
+      'loadGlobalData 加载本地存储失败:',
+      'provinceonlineset',
+      expect.anything(),
+    );
+  });
+
   test('a stored user with unknown members still restores the known ones', async () => {
     await putStore({ userInfo: JSON.stringify({ username: 'u1', oldfield: 3, province: '浙江' }) });
     await loadGlobalData();

@@ -75,6 +75,10 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 
 /** Parses a field that is stored as a JSON text inside the store's own JSON text. */
+function isListOrNoListYet(v: unknown): v is unknown[] | JsonRecord {
+  return Array.isArray(v) || (typeof v === 'object' && v !== null && Object.keys(v).length === 0);
+}
+
 function parseInner<T>(value: unknown, check: (v: unknown) => v is T): T {
   if (!isText(value)) throw new Error('stored value is not a JSON text');
   const parsed: unknown = JSON.parse(value);
@@ -97,7 +101,8 @@ const RESTORE: { key: keyof GlobalDataShape; apply: (v: unknown) => void }[] = [
   { key: 'pagehome', apply: (v) => (GlobalData.pagehome = expect(v, isText)) },
   { key: 'pagehangye', apply: (v) => (GlobalData.pagehangye = expect(v, Array.isArray)) },
   { key: 'myfavorites', apply: (v) => (GlobalData.myfavorites = parseInner(v, isRecord)) },
-  { key: 'provinceonlineset', apply: (v) => (GlobalData.provinceonlineset = parseInner(v, Array.isArray)) },
+  // The empty record is this field's own "no list yet", saved as such before the first settings arrive.
+  { key: 'provinceonlineset', apply: (v) => (GlobalData.provinceonlineset = parseInner(v, isListOrNoListYet)) },
   {
     key: 'user_agreed_privacy',
     apply: (v) => (GlobalData.user_agreed_privacy = expect(v, (x): x is boolean => typeof x === 'boolean')),
