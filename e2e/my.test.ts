@@ -37,6 +37,27 @@ describe('我的 tab against the stand-in server', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('the app coming back to the front reloads the user record on this tab, not while hidden', async () => {
+    const { page, errors } = await h.newPage();
+    await startAndOpenMy(page);
+    const userInfoCalls = async () => (await h.control.log('/user/getuserinfo/')).length;
+    const before = await eventually(userInfoCalls, (n) => n >= 1);
+    await page.waitForTimeout(500);
+    const settled = await userInfoCalls();
+    assert.ok(settled >= before);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForTimeout(300);
+    assert.equal(await userInfoCalls(), settled);
+    await setVisibility('visible');
+    await eventually(userInfoCalls, (n) => n === settled + 1);
+    assert.deepEqual(errors, []);
+  });
+
   test('sign off twice, then the next start is a fresh device user, never "已注销"', async () => {
     const { page } = await h.newPage();
     await startAndOpenMy(page);
