@@ -228,6 +228,15 @@ async function assertDrawn(page: Page, rootTestId: string) {
   assert.ok(text.trim().length > 10, `${rootTestId} is not blank`);
 }
 
+/** The home tab after both of its replies came, still drawn. */
+async function homeDrawn(page: Page, replies: ReturnType<typeof trackReplies>) {
+  await page.getByTestId('home-page').waitFor();
+  await replies.reached(P.settings);
+  await replies.reached(P.fenshuxian);
+  await settle(page);
+  await assertDrawn(page, 'home-page');
+}
+
 /** Runs a walk; a failure names the walk, the step it reached and the page errors seen until then. */
 async function walk(label: string, errors: string[], body: (step: (name: string) => void) => Promise<void>) {
   let at = 'start';
@@ -294,11 +303,7 @@ async function firstStartWalk(): Promise<string[]> {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('privacy-sheet').waitFor({ state: 'detached' });
     step('home tab');
-    await page.getByTestId('home-page').waitFor();
-    await replies.reached(P.settings);
-    await replies.reached(P.fenshuxian);
-    await settle(page);
-    await assertDrawn(page, 'home-page');
+    await homeDrawn(page, replies);
     step('我的 tab');
     await page.getByTestId('tab-pagesMyIndex').click();
     await page.getByTestId('my-page').waitFor();
@@ -325,11 +330,7 @@ async function storedStartWalk(): Promise<string[]> {
   await walk('start with a stored session', errors, async (step) => {
     step('home tab');
     await startFromStore(page);
-    await page.getByTestId('home-page').waitFor();
-    await replies.reached(P.settings);
-    await replies.reached(P.fenshuxian);
-    await settle(page);
-    await assertDrawn(page, 'home-page');
+    await homeDrawn(page, replies);
     step('planner tile');
     await page.getByTestId('home-tile-1').getByText('我的志愿').click();
     await page.getByTestId('myzhiyuan-page').waitFor();
