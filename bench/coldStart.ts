@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { type ProbeMarks, probeScript, type ProbeTargets } from './probe';
+import { slowDownLikeAPhone } from './phone';
 
 export type ColdRun = ProbeMarks & { pageErrors: number; failedRequests: number };
 
@@ -10,6 +11,7 @@ export async function coldStart(browser: Browser, url: string, o: Options): Prom
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
+    await slowDownLikeAPhone(page);
     let pageErrors = 0;
     let failedRequests = 0;
     page.on('pageerror', () => pageErrors++);

@@ -7,6 +7,7 @@
 import { type Browser, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone } from './standalone';
+import { slowDownLikeAPhone } from './phone';
 
 export const TIER_IDS = 20000;
 const RUNS = 5;
@@ -81,6 +82,7 @@ export async function benchPlanner(browser: Browser, url: string, runs = RUNS): 
   const figures: Figures = { tierIds: TIER_IDS, firstCard: [], server: [], app: [], switchAway: [], switchBack: [] };
   try {
     const page = await context.newPage();
+    await slowDownLikeAPhone(page);
     await page.goto(url.replace(/\/$/, '') + '/pages/myzhiyuan/index');
     await page.click('[data-testid="privacy-agree"]');
     await page.getByText('想学：带电工科').waitFor();

@@ -7,6 +7,7 @@
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone } from './standalone';
+import { slowDownLikeAPhone } from './phone';
 
 export const SCROLL_CARDS = 1000;
 const MARKS = [100, SCROLL_CARDS] as const;
@@ -116,6 +117,7 @@ export async function benchScroll(browser: Browser, url: string, cards = SCROLL_
   let pageErrors = 0;
   try {
     const page = await context.newPage();
+    await slowDownLikeAPhone(page);
     page.on('pageerror', () => pageErrors++);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
