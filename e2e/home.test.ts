@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PAGE_PATHS } from '../src/app/routes';
+import { PAGE_PATHS } from '../src/platform/routes';
 import { MAJOR_SETS } from '../devserver/data/catalogue';
 import { startupSettings } from '../devserver/data/startup';
 import { eventually, useHarness } from './harness';

@@ -9,7 +9,7 @@ import { addBackHandler, setDefaultBackAction } from '../platform/backKey';
 import { exitApp } from '../platform/exitApp';
 import { PlatformHost } from '../platform/PlatformHost';
 import { AppNavigator } from './AppNavigator';
-import { goBackIfPossible } from './navigation';
+import { goBackIfPossible } from '../platform/navigation';
 
 type State = { showPrivacyModal: boolean };
 

@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_ICONS, type TabIconName } from '../assets/iconpark/TabIcons';
-import { navigationRef, TABS_ROUTE } from './navigation';
+import { navigationRef, TABS_ROUTE } from '../platform/navigation';
 import { STACK_PAGES, TAB_PAGES } from './registry';
-import { u } from './scale';
+import { u } from '../theme/scale';
 
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();

@@ -4,9 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { linking } from './AppNavigator';
-import { navigationRef, openPage, replacePage } from './navigation';
-import { readPayloadRecord } from './pageQuery';
-import { PAGE_PATHS, routeNameOf } from './routes';
+import { navigationRef, openPage, replacePage } from '../platform/navigation';
+import { readPayloadRecord } from '../platform/pageQuery';
+import { PAGE_PATHS, routeNameOf } from '../platform/routes';
 
 describe('route names', () => {
   test('camel-cased paths', () => {

@@ -3,7 +3,7 @@ import { FenshuListPage } from '../pages/homefenshu/FenshuListPage';
 import { MyPage } from '../pages/my/MyPage';
 import { MyzhiyuanPage } from '../pages/myzhiyuan/MyzhiyuanPage';
 import { makePendingPage } from './PendingPage';
-import { PAGE_PATHS, type PagePath, routeNameOf } from './routes';
+import { PAGE_PATHS, type PagePath, routeNameOf } from '../platform/routes';
 
 export type PageEntry = {
   path: PagePath;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { u } from '../app/scale';
+import { u } from '../theme/scale';
 import { LoadingLayer } from '../platform/LoadingLayer';
 
 type Props = { isLoading?: boolean; text?: string };

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { u } from '../app/scale';
+import { u } from '../theme/scale';
 import { readProvinceList } from '../core/formats';
 import { BottomSheet } from '../platform/BottomSheet';
 import { showSystemToast } from '../platform/toast';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { u } from '../app/scale';
+import { u } from '../theme/scale';
 import { isStripedRow, scoreTableData, type ZhiyuanRecord } from './zhiyuanRecord';
 
 type Props = { rawData?: ZhiyuanRecord | null };

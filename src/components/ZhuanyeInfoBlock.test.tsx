@@ -5,9 +5,9 @@ import { ZhuanyeInfoBlock } from './ZhuanyeInfoBlock';
 import { STRIPE_COLOR } from './ScoreTable';
 import type { ZhiyuanRecord } from './zhiyuanRecord';
 
-jest.mock('../app/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openPage } = require('../app/navigation') as { openPage: jest.Mock };
+const { openPage } = require('../platform/navigation') as { openPage: jest.Mock };
 
 const record: ZhiyuanRecord = {
   id_db: 123,

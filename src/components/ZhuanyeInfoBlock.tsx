@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { openPage } from '../app/navigation';
-import { u } from '../app/scale';
+import { openPage } from '../platform/navigation';
+import { u } from '../theme/scale';
 import { Favorite } from '../assets/iconpark/Favorite';
 import { Unfavorite } from '../assets/iconpark/Unfavorite';
 import { ScoreTable } from './ScoreTable';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { u, vh } from '../app/scale';
+import { u, vh } from '../theme/scale';
 import { handleModalRequestClose } from '../platform/backKey';
 import { ToastSlot } from '../platform/ToastSlot';
 import { HTMLContent } from './HTMLContent';

@@ -7,7 +7,7 @@ import { Text, StyleSheet } from 'react-native';
 import { GlobalData, resetGlobalDataForTests } from './GlobalData';
 import { provinceTitleText, setupNavigationTitle, type TitleNavigation, useProvinceTitle } from './titles';
 import { UserInfo } from './UserInfo';
-import { u } from '../app/scale';
+import { u } from '../theme/scale';
 
 let refreshTitle: () => void = () => undefined;
 

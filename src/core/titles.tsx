@@ -2,7 +2,7 @@ import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { GlobalData } from './GlobalData';
-import { u } from '../app/scale';
+import { u } from '../theme/scale';
 
 /** The part of a page's navigation handle that the title needs. */
 export type TitleNavigation = { setOptions(options: Record<string, unknown>): void };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { chipText, type MajorEntry } from './majorTree';
 
 /** A chosen major or major class; the whole chip is the delete target. */

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 
 export const HIGHLIGHT = '#1890ff';
 

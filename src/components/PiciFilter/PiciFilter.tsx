@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { PICI_KEYS, type PiciKey, piciLabels } from './piciSelection';
 
 export type PiciFilterProps = {

@@ -9,7 +9,7 @@ import type { ZhiyuanRecord } from '../zhiyuanRecord';
 import type { ZhuanyeInfoBlockProps } from '../ZhuanyeInfoBlock';
 
 jest.mock('../../core/server', () => ({ webGetRecordsByids: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ openPage: jest.fn() }));
 
 // Counts card drawings, keeping the real card's memoisation contract (shallow props).
 const drawn: number[] = [];

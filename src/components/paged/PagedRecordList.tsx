@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { BackToTopButton } from '../BackToTopButton';
 import { useBackToTop } from '../backToTop';
 import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../ZhuanyeInfoBlock';

@@ -14,7 +14,8 @@ export {
   type RequestOptions,
   type TimeoutPromise,
 } from './request';
-export { REQUEST_TIME_LIMIT_MS, TransportError } from './transport';
+export { REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError } from './transport';
+export { failureMessage, failureOf, UnreadableReplyError, type Failure } from './failure';
 export { refreshToken } from './refreshToken';
 export { sendCodeToServer, verifyToken, webGetUserInfo } from '../session';
 export type { ServerReply, UserInfoReply } from '../types';

@@ -1,7 +1,7 @@
 import { GlobalData } from '../GlobalData';
 import type { ServerReply } from '../types';
 import { encodeForm, type FormField } from './form';
-import { describeError, postForm } from './transport';
+import { describeError, postForm, TimeoutError } from './transport';
 
 /**
  * data: resolves with `data` on code 0, else fails with the server's message.
@@ -139,7 +139,7 @@ export type TimeoutPromise = Promise<never> & { clear(): void };
 export function timeoutPromise(ms: number): TimeoutPromise {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('timeout')), ms);
+    timer = setTimeout(() => reject(new TimeoutError()), ms);
   }) as TimeoutPromise;
   promise.clear = () => clearTimeout(timer);
   return promise;

@@ -12,6 +12,19 @@ export class TransportError extends Error {
     this.name = 'TransportError';
     this.cause = cause;
   }
+
+  /** An answer came, but its body is not a JSON object. */
+  get unreadable(): boolean {
+    return this.cause instanceof SyntaxError;
+  }
+}
+
+/** A time limit of our own ran out before the answer (the request itself is not cancelled). */
+export class TimeoutError extends Error {
+  constructor() {
+    super('timeout');
+    this.name = 'TimeoutError';
+  }
 }
 
 /** A request without an answer fails after this long, as on the phone. */

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../platform/navigation';
 import { GlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
 import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/server/testing/fetchDouble';
 import { UserInfo } from '../../core/UserInfo';

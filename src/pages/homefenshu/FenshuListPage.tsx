@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
-import { usePageShown } from '../../app/usePageShown';
+import { u } from '../../theme/scale';
+import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { type FenshuxianRow, showsKeleiColumn } from './fenshuxian';
 
 /** The province's score lines, rows in the order received. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 const FADE_MS = 300;

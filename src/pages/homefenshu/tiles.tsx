@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openPage } from '../../app/navigation';
-import { u } from '../../app/scale';
+import { openPage } from '../../platform/navigation';
+import { u } from '../../theme/scale';
 import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
 import { showToast } from '../../platform/toast';
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { openPage } from '../../app/navigation';
-import { u } from '../../app/scale';
-import { usePageShown } from '../../app/usePageShown';
+import { openPage } from '../../platform/navigation';
+import { u } from '../../theme/scale';
+import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';

@@ -1,6 +1,6 @@
 import React, { useReducer } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import type { UserInfo } from '../../core/UserInfo';
 import { cardStyle } from './cardStyle';
 

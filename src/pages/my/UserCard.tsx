@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { AppLogo } from './AppLogo';
 import { cardStyle } from './cardStyle';
 import type { CardCopies } from './userCopies';

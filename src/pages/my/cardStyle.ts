@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 
 /** The tab's white cards. */
 export const cardStyle = StyleSheet.create({

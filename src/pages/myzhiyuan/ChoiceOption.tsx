@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 
 type Props = {
   label: string;

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { ChoiceOption } from './ChoiceOption';
 import {
   BANXUEXINGZHI_OPTIONS,

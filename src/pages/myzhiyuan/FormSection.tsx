@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 
 export type SectionKey = 'shengfen' | 'xuankao' | 'fenshuweici' | 'zhuanye' | 'shili';
 

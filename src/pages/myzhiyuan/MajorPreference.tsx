@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { MajorChip } from '../../components/MajorSelector/MajorChip';
 import { type MajorEntry } from '../../components/MajorSelector/majorTree';
 import { ChoiceOption } from './ChoiceOption';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readPayloadRecord, usePageQuery } from '../../app/pageQuery';
-import { u, vh } from '../../app/scale';
+import { readPayloadRecord, usePageQuery } from '../../platform/pageQuery';
+import { u, vh } from '../../theme/scale';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { MajorSelector } from '../../components/MajorSelector/MajorSelector';
 import type { MajorEntry } from '../../components/MajorSelector/majorTree';

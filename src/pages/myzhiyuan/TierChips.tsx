@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../app/scale';
+import { u } from '../../theme/scale';
 import { TIER_CHIPS, type TierKey } from './tierReply';
 
 type Props = {
