@@ -13,7 +13,8 @@ export type Harness = {
   newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 };
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+/** The web build under test; E2E_DIST lets a run use its own build folder. */
+const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(__dirname, '..', 'dist');
 
 /** One stand-in server and one browser for a test file, both stopped when the file ends. */
 export function useHarness(): Harness {
