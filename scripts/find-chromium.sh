@@ -6,10 +6,10 @@ for c in chromium chromium-browser; do
   if p=$(command -v "$c" 2>/dev/null); then echo "$p"; exit 0; fi
 done
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-  echo "installing chromium and fonts-noto-cjk from Debian's packages" >&2
+  echo "installing chromium, fonts-noto-cjk and fonts-noto-color-emoji from Debian's packages" >&2
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq >&2
-  apt-get install -y -qq chromium fonts-noto-cjk >&2
+  apt-get install -y -qq chromium fonts-noto-cjk fonts-noto-color-emoji >&2
   command -v chromium
   exit 0
 fi

@@ -3,7 +3,7 @@
  * spacing and durations from here and never write a literal of their own, so one change restyles
  * the whole app and two near-identical blues cannot creep in.
  */
-export { u, vh } from './scale';
+export { makeStyles, u, vh, type Scale } from './scale';
 
 export const colors = {
   white: '#fff',
