@@ -17,7 +17,8 @@ export async function exportWeb(cwd: string, outDir: string): Promise<Build> {
   rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // Source maps let the bench name the bundle's largest contributors; browsers fetch them only for devtools.
+    await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
       cwd,
       env: EXPORT_ENV,
       maxBuffer: 64 * 1024 * 1024,

@@ -8,6 +8,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone } from './standalone';
 import { slowDownLikeAPhone } from './phone';
+import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
 export const TIER_IDS = 20000;
 const RUNS = 5;
@@ -27,7 +28,33 @@ export type Figures = {
   /** Switch from the big tier to a small one, and back, per run. */
   switchAway: number[];
   switchBack: number[];
+  /** Processor slowdown the runs had (1: none). */
+  rate: number;
+  /** Host elements (DOM elements) of the first card of the big tier, and on average over the cards drawn. */
+  cardElements: number;
+  cardElementsMean: number;
+  profiles: ProfileSummary[];
 };
+
+export type PlannerOptions = {
+  runs?: number;
+  /** Processor slowdown; BENCH_CPU_SLOWDOWN when not given. */
+  rate?: number;
+  /** Profile one more query and tier switch (the build folder's source maps name the functions). */
+  profile?: boolean;
+  buildDir?: string;
+};
+
+/** Targets at a fourfold slowdown, ms. */
+export const PLANNER_TARGETS = { query: 150, tierSwitch: 100 } as const;
+
+/** Elements the card draws, itself included: the first card's, and the mean over every card in the page. */
+const CARD_ELEMENTS = (id: string) => `(() => {
+  const count = (card) => card.querySelectorAll('*').length + 1;
+  const first = document.querySelector('[data-testid="${id}"]');
+  const all = [...document.querySelectorAll('[data-testid^="zhiyuan-card-"]')];
+  return { first: first ? count(first) : NaN, mean: all.length ? all.reduce((n, c) => n + count(c), 0) / all.length : NaN };
+})()`;
 
 /** The card shown first for a tier with both batches chosen: the server's first record, else the smallest id. */
 function firstCardId(tier: TierIds): number {
@@ -74,15 +101,28 @@ function querySpan(page: Page): Promise<number> {
   })()`) as Promise<number>;
 }
 
-export async function benchPlanner(browser: Browser, url: string, runs = RUNS): Promise<Figures> {
+export async function benchPlanner(browser: Browser, url: string, o: PlannerOptions = {}): Promise<Figures> {
+  const runs = o.runs ?? RUNS;
+  const rate = o.rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
   const control = devControl(url);
   await control.reset();
   await control.bigTier(TIER_IDS);
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
-  const figures: Figures = { tierIds: TIER_IDS, firstCard: [], server: [], app: [], switchAway: [], switchBack: [] };
+  const figures: Figures = {
+    tierIds: TIER_IDS,
+    firstCard: [],
+    server: [],
+    app: [],
+    switchAway: [],
+    switchBack: [],
+    rate: rate > 1 ? rate : 1,
+    cardElements: NaN,
+    cardElementsMean: NaN,
+    profiles: [],
+  };
   try {
     const page = await context.newPage();
-    await slowDownLikeAPhone(page);
+    await slowDownLikeAPhone(page, rate);
     await page.goto(url.replace(/\/$/, '') + '/pages/myzhiyuan/index');
     await page.click('[data-testid="privacy-agree"]');
     await page.getByText('想学：带电工科').waitFor();
@@ -94,6 +134,9 @@ export async function benchPlanner(browser: Browser, url: string, runs = RUNS): 
     const reply = JSON.parse(JSON.parse(await (await answer).text()).data) as Record<string, TierIds>;
     const [chong, wen] = TIER_MEMBERS.map((m) => `zhiyuan-card-${firstCardId(reply[m])}`);
     await page.locator(`[data-testid="${chong}"]`).waitFor();
+    const elements = (await page.evaluate(CARD_ELEMENTS(chong))) as { first: number; mean: number };
+    figures.cardElements = elements.first;
+    figures.cardElementsMean = elements.mean;
 
     for (let i = 0; i < runs; i++) {
       await page.evaluate('performance.clearResourceTimings()');
@@ -104,6 +147,16 @@ export async function benchPlanner(browser: Browser, url: string, runs = RUNS): 
       figures.app.push(total - server);
       figures.switchAway.push(await timeClick(page, 'tier-chip-wen', wen));
       figures.switchBack.push(await timeClick(page, 'tier-chip-chong', chong));
+    }
+    if (o.profile) {
+      const cdp = await context.newCDPSession(page);
+      await startProfile(cdp);
+      await timeClick(page, 'planner-search', chong);
+      figures.profiles.push(summarise('开始查询 → first card', await stopProfile(cdp), o.buildDir));
+      await startProfile(cdp);
+      await timeClick(page, 'tier-chip-wen', wen);
+      await timeClick(page, 'tier-chip-chong', chong);
+      figures.profiles.push(summarise('tier switches 冲 → 稳 → 冲', await stopProfile(cdp), o.buildDir));
     }
   } finally {
     await context.close();
@@ -118,13 +171,26 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const stat = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(' ')})`;
+/** The target stands for a fourfold slowdown; unslowed runs show it for comparison. */
+const target = (f: Figures, xs: number[], limit: number) =>
+  `  [target at 4×: ≤ ${limit} ms${f.rate === 4 ? (median(xs) <= limit ? ', met' : ', MISSED') : ''}]`;
 
 export function printPlanner(f: Figures): void {
-  console.log(`planner, reach tier "冲" of ${f.tierIds} ids, ${f.firstCard.length} runs after one warm-up query:`);
-  console.log(`  开始查询 → first card, without the server: ${stat(f.app)}`);
+  console.log(
+    `planner at ${f.rate}× processor, reach tier "冲" of ${f.tierIds} ids, ${f.firstCard.length} runs after one warm-up query:`,
+  );
+  console.log(`  开始查询 → first card, without the server: ${stat(f.app)}${target(f, f.app, PLANNER_TARGETS.query)}`);
   console.log(`    (whole: ${stat(f.firstCard)}; the query request itself: ${stat(f.server)})`);
-  console.log(`  switch 冲 → 稳 (first card): ${stat(f.switchAway)}`);
-  console.log(`  switch 稳 → 冲 (${f.tierIds} ids, first card): ${stat(f.switchBack)}`);
+  console.log(
+    `  switch 冲 → 稳 (first card): ${stat(f.switchAway)}${target(f, f.switchAway, PLANNER_TARGETS.tierSwitch)}`,
+  );
+  console.log(
+    `  switch 稳 → 冲 (${f.tierIds} ids, first card): ${stat(f.switchBack)}${target(f, f.switchBack, PLANNER_TARGETS.tierSwitch)}`,
+  );
+  console.log(
+    `  programme card: ${f.cardElements} host elements (first card of 冲), ${f.cardElementsMean.toFixed(1)} on average over the cards drawn`,
+  );
+  for (const p of f.profiles) printProfile(p);
 }
 
 if (require.main === module) {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp, buildBlank, ROOT } from './build';
 import { bundleSize } from './bundleSize';
+import { bundleContributors } from './contributors';
 import { launchChromium } from '../e2e/chromium';
 import { type ColdRun, coldStart } from './coldStart';
 import { type Served, serveStatic } from './staticServer';
@@ -63,6 +64,12 @@ async function main() {
   console.log(
     `bundle gzip -9: app ${kb(appSize.gzip)} (${appSize.files} js), blank ${kb(blankSize.gzip)} (${blankSize.files} js), ratio ${ratio(appSize.gzip, blankSize.gzip)}`,
   );
+  console.log(
+    `  loaded at start: app ${kb(appSize.start.gzip)} (${appSize.start.files} js), blank ${kb(blankSize.start.gzip)}, ratio ${ratio(appSize.start.gzip, blankSize.start.gzip)}`,
+  );
+  console.log('  largest contributors to the app bundle (raw / gzip -9 of their own text):');
+  for (const c of bundleContributors(appBuild.dir, 12))
+    console.log(`    ${c.name.padEnd(34)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)}`);
 
   const blankServer = await serveStatic(blankBuild.dir);
   const app = await serveApp(appBuild.dir);
@@ -84,9 +91,16 @@ async function main() {
     }
     if (app.how.startsWith('stand-in')) {
       const { benchPlanner, printPlanner } = await import('./planner');
-      printPlanner(await benchPlanner(browser, app.served.url));
       const { benchScroll, printScroll } = await import('./scroll');
-      printScroll(await benchScroll(browser, app.served.url));
+      // Each figure unslowed and at a cheap phone's fourfold slowdown (where the targets stand), then
+      // profiles at 4× so the summary shows where a cheap phone's time goes.
+      for (const rate of [1, 4]) {
+        printPlanner(await benchPlanner(browser, app.served.url, { rate }));
+        printScroll(await benchScroll(browser, app.served.url, { rate }));
+      }
+      const profiled = { rate: 4, profile: true, buildDir: appBuild.dir };
+      printPlanner(await benchPlanner(browser, app.served.url, { ...profiled, runs: 1 }));
+      printScroll(await benchScroll(browser, app.served.url, { ...profiled, cards: 200 }));
     }
   } finally {
     await browser.close();

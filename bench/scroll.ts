@@ -8,6 +8,7 @@ import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone } from './standalone';
 import { slowDownLikeAPhone } from './phone';
+import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
 export const SCROLL_CARDS = 1000;
 const MARKS = [100, SCROLL_CARDS] as const;
@@ -26,7 +27,26 @@ export type HeapFigure = {
   cardsInDom: number;
 };
 
-export type FrameFigure = { frames: number; median: number; p95: number; longest: number; over50ms: number };
+export type FrameFigure = {
+  frames: number;
+  median: number;
+  p95: number;
+  longest: number;
+  over50ms: number;
+  over100ms: number;
+};
+
+export type ScrollOptions = {
+  cards?: number;
+  /** Processor slowdown; BENCH_CPU_SLOWDOWN when not given. */
+  rate?: number;
+  /** Profile the whole scroll (its frame figures then carry the profiler's cost). */
+  profile?: boolean;
+  buildDir?: string;
+};
+
+/** Targets at a fourfold slowdown. */
+export const SCROLL_TARGETS = { p95Ms: 50, over100msShare: 0.01, heapDrift: 0.1 } as const;
 
 export type Figures = {
   tierIds: number;
@@ -36,6 +56,8 @@ export type Figures = {
   scrollMs: number;
   recordRequests: number;
   pageErrors: number;
+  rate: number;
+  profile: ProfileSummary | null;
 };
 
 /** A frame recorder and a position reader in the page. Plain source: no loader helpers go in. */
@@ -105,10 +127,13 @@ function frameFigure(deltas: number[]): FrameFigure {
     p95: at(0.95),
     longest: s.length ? s[s.length - 1] : NaN,
     over50ms: s.filter((d) => d > 50).length,
+    over100ms: s.filter((d) => d > 100).length,
   };
 }
 
-export async function benchScroll(browser: Browser, url: string, cards = SCROLL_CARDS): Promise<Figures> {
+export async function benchScroll(browser: Browser, url: string, o: ScrollOptions = {}): Promise<Figures> {
+  const cards = o.cards ?? SCROLL_CARDS;
+  const rate = o.rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
   const base = url.replace(/\/$/, '');
   const control = devControl(base);
   await control.reset();
@@ -117,7 +142,7 @@ export async function benchScroll(browser: Browser, url: string, cards = SCROLL_
   let pageErrors = 0;
   try {
     const page = await context.newPage();
-    await slowDownLikeAPhone(page);
+    await slowDownLikeAPhone(page, rate);
     page.on('pageerror', () => pageErrors++);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -136,6 +161,7 @@ export async function benchScroll(browser: Browser, url: string, cards = SCROLL_
     const marks = MARKS.map((m) => Math.min(m, cards));
     let scrollMs = 0;
     const deadline = Date.now() + TIME_LIMIT_MS;
+    if (o.profile) await startProfile(cdp);
     await page.evaluate('window.__bench.start()');
     let t0 = performance.now();
     for (const mark of marks) {
@@ -152,6 +178,9 @@ export async function benchScroll(browser: Browser, url: string, cards = SCROLL_
       t0 = performance.now();
     }
     await page.evaluate('window.__bench.stop()');
+    const profile = o.profile
+      ? summarise(`scrolling ${cards} cards`, await stopProfile(cdp), o.buildDir)
+      : null;
     const deltas = (await page.evaluate('window.__bench.frames')) as number[];
     return {
       tierIds: cards,
@@ -160,6 +189,8 @@ export async function benchScroll(browser: Browser, url: string, cards = SCROLL_
       scrollMs,
       recordRequests: (await control.log('/getgkdata/getrecordbyids/')).length,
       pageErrors,
+      rate: rate > 1 ? rate : 1,
+      profile,
     };
   } finally {
     await context.close();
@@ -171,16 +202,35 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 export function printScroll(f: Figures): void {
-  console.log(`planner list scrolled through a reach tier of ${f.tierIds} cards (mouse wheel, ${WHEEL_PX} px a step):`);
+  if (f.profile) {
+    printProfile(f.profile);
+    return;
+  }
+  const slowed = f.rate === 4;
+  const verdict = (ok: boolean) => (slowed ? (ok ? ', met' : ', MISSED') : '');
+  console.log(
+    `planner list at ${f.rate}× processor, scrolled through a reach tier of ${f.tierIds} cards (mouse wheel, ${WHEEL_PX} px a step):`,
+  );
   for (const h of f.heap)
     console.log(
       `  at card ${h.cards}: JS heap ${mb(h.jsHeapUsed)} (${mb(h.jsHeapUsedAfterGc)} after GC), ` +
         `${h.domNodes} DOM nodes, ${h.cardsInDom} cards attached`,
     );
+  if (f.heap.length >= 2) {
+    const [a, b] = [f.heap[0], f.heap[f.heap.length - 1]];
+    const drift = b.jsHeapUsedAfterGc / a.jsHeapUsedAfterGc - 1;
+    console.log(
+      `  heap after GC, card ${a.cards} → ${b.cards}: ${drift >= 0 ? '+' : ''}${(100 * drift).toFixed(1)}%` +
+        `  [target at 4×: within ±${100 * SCROLL_TARGETS.heapDrift}%${verdict(Math.abs(drift) <= SCROLL_TARGETS.heapDrift)}]`,
+    );
+  }
   const r = f.frames;
+  const share = r.frames ? r.over100ms / r.frames : 0;
   console.log(
     `  frames while scrolling: ${r.frames}, median ${ms(r.median)}, p95 ${ms(r.p95)}, longest ${ms(r.longest)}, ` +
-      `${r.over50ms} over 50 ms`,
+      `${r.over50ms} over 50 ms, ${r.over100ms} over 100 ms (${(100 * share).toFixed(1)}%)` +
+      `  [target at 4×: p95 ≤ ${SCROLL_TARGETS.p95Ms} ms and ≤ ${100 * SCROLL_TARGETS.over100msShare}% over 100 ms` +
+      `${verdict(r.p95 <= SCROLL_TARGETS.p95Ms && share <= SCROLL_TARGETS.over100msShare)}]`,
   );
   console.log(
     `  scroll took ${(f.scrollMs / 1000).toFixed(1)} s, ${f.recordRequests} record requests, ${f.pageErrors} page errors`,

@@ -7,11 +7,27 @@ mkdir -p .tmp
 step() { printf '\n== %s ==\n' "$1"; }
 fail() { echo "FAILED: $1"; exit 1; }
 
-step "lint"; npx eslint . --max-warnings=0 && npx prettier --check . --log-level warn || fail lint
+step "lint"; npx eslint . --max-warnings=0 && node scripts/check-layers.mjs && npx prettier --check . --log-level warn || fail lint
 step "types"; npx tsc --noEmit || fail types
 step "unit tests"
 npx jest --ci --json --outputFile=.tmp/jest.json; jest_rc=$?
 step "web build"; npx expo export --platform web --output-dir dist >/dev/null || fail "web build"
+step "phone bundles"
+# A change that only works in the browser must not land; the address is a placeholder, nothing is reached.
+phone_out="$(mktemp -d /tmp/morvane-phone.XXXXXX)"
+for platform in android ios; do
+  EXPO_PUBLIC_API_BASE_URL=https://api.example.invalid \
+    npx expo export --platform "$platform" --output-dir "$phone_out/$platform" >"$phone_out/$platform.log" 2>&1 \
+    || { tail -n 30 "$phone_out/$platform.log"; fail "$platform bundle"; }
+done
+# Without an address (none in app.json either) a phone export must refuse rather than ship a dead app.
+if [ -z "$(node -p 'require("./app.json").expo.extra.apiBaseUrl')" ]; then
+  if env -u EXPO_PUBLIC_API_BASE_URL npx expo export --platform android --output-dir "$phone_out/none" \
+    >"$phone_out/none.log" 2>&1 || ! grep -q "needs the server address" "$phone_out/none.log"; then
+    tail -n 30 "$phone_out/none.log"; fail "phone export without a server address was not refused"
+  fi
+fi
+rm -rf "$phone_out"
 step "browser tests"
 CHROMIUM_PATH="$(bash scripts/find-chromium.sh)" || fail "no chromium"
 export CHROMIUM_PATH

@@ -131,6 +131,15 @@ export const MAJOR_SETS: readonly MajorSet[] = [
     ],
   },
   {
+    // A set no programme belongs to: every search finds nothing.
+    zhuanyejiid: 'kongji',
+    ji_title: '冷门专业集',
+    ji_secondtitle: '<p>暂无招生的专业</p>',
+    ji_introduction: '<p>本专业集暂无招生计划。</p>',
+    onoff: true,
+    classes: [],
+  },
+  {
     zhuanyejiid: '',
     ji_title: '更多专业集',
     ji_secondtitle: '敬请期待',

@@ -20,6 +20,8 @@ const INDUSTRIES: Record<string, Industry> = {
   haiyang: { classes: ['能源动力类'], introduction: '<p>只列出一所院校。</p>' },
   nengyuan: { classes: ['能源动力类', '电气类'], introduction: '<p>光伏、风电与储能。</p>' },
   kongbai: { classes: [], introduction: '<p>暂无对口院校。</p>' },
+  // The big one: 50 groups of 40 rows, the first of 200 (a group opened at once draws all its rows).
+  dashuju: { classes: [], introduction: '<p>数据中心、云计算与数据分析岗位。</p>' },
 };
 
 export const BUCHONG_LIST = [
@@ -41,6 +43,7 @@ const TITLES: Record<string, string> = {
   haiyang: '海洋船舶',
   nengyuan: '新能源',
   kongbai: '数字文旅',
+  dashuju: '大数据',
 };
 
 /** An industry of a province: its groups by institution, or the hand-over to a major set. */
@@ -48,6 +51,7 @@ export function hangyeDetail(seed: number, d: ProvinceData, hangyeid: string): R
   const ind = INDUSTRIES[hangyeid];
   if (!ind) return undefined;
   if (ind.handover) return { gotozhuanyeji: true, zhuanyejiid: ind.handover };
+  if (hangyeid === 'dashuju') return cached(d, 'hangye:dashuju', () => bigIndustry(seed, d));
   return cached(d, `hangye:${hangyeid}`, () => {
     const classes = new Set(ind.classes);
     const progs = d.programmes.filter((p) => classes.has(p.major.zhuanyelei)).sort(byScoreDesc);
@@ -81,4 +85,32 @@ export function hangyeDetail(seed: number, d: ProvinceData, hangyeid: string): R
       luqudata: hangyeid === 'kongbai' ? [] : luqudata,
     };
   });
+}
+
+export const BIG_INDUSTRY_GROUPS = 50;
+export const BIG_INDUSTRY_ROWS = 40;
+export const BIG_INDUSTRY_FIRST_ROWS = 200;
+
+/** Rows taken in id order from the province's programmes, each group headed by its first row's institution. */
+function bigIndustry(seed: number, d: ProvinceData): Record<string, unknown> {
+  const luqudata: Record<string, unknown>[] = [];
+  let next = 0;
+  for (let k = 0; k < BIG_INDUSTRY_GROUPS && next < d.programmes.length; k++) {
+    const count = k === 0 ? BIG_INDUSTRY_FIRST_ROWS : BIG_INDUSTRY_ROWS;
+    const progs = d.programmes.slice(next, next + count);
+    next += count;
+    luqudata.push({
+      ...yuanxiaoEntry(seed, progs[0].inst),
+      yuanxiaoname: `第${k + 1}组 ${progs[0].inst.name}`,
+      detaillist: records(progs),
+    });
+  }
+  return {
+    hangyebrief: {
+      hangye_title: TITLES.dashuju,
+      hangye_secondtitle: '<p>行业简介</p>',
+      hangye_introduction: INDUSTRIES.dashuju.introduction,
+    },
+    luqudata,
+  };
 }

@@ -121,3 +121,35 @@ export function profileSections(seed: number, i: Institution): Record<string, un
     },
   };
 }
+
+/** A profile with every section filled, graded entries out of order and one grade outside the scale. */
+export function fullProfileSections(i: Institution): Record<string, unknown> {
+  const lab = (n: number, kind: string) =>
+    Array.from({ length: n }, (_, k) => ({
+      mingcheng: `${i.name.slice(0, 2)}${LAB_FIELDS[k % LAB_FIELDS.length]}${kind}`,
+      zhuanyelei: LAB_FIELDS[k % LAB_FIELDS.length],
+    }));
+  return {
+    shiyanshis: {
+      quanguozhongdianshiyanshi: lab(3, '全国重点实验室'),
+      guojiayanjiuzhongxin: lab(1, '国家研究中心'),
+      guojiagongchengyanjiuzhongxin: lab(2, '国家工程研究中心'),
+      guojialinchuangyixueyanjiuzhongxin: lab(1, '国家临床医学研究中心'),
+    },
+    boshidian: [
+      ...DISCIPLINES.slice(0, 5).map(([yijixuekedaima, yijixuekemingcheng]) => ({ yijixuekedaima, yijixuekemingcheng })),
+      { yijixuekedaima: '', yijixuekemingcheng: '交叉学科' },
+    ],
+    shuoshidian: DISCIPLINES.map(([yijixuekedaima, yijixuekemingcheng]) => ({ yijixuekedaima, yijixuekemingcheng })),
+    zhuanyeshili: {
+      xuekedefens: [
+        { xuekedefen: 'B', yijixuekemingcheng: '数学', mingci: 7 },
+        { xuekedefen: 'A+', yijixuekemingcheng: '电气工程', mingci: 3 },
+        { xuekedefen: 'B', yijixuekemingcheng: '化学', mingci: 2 },
+        { xuekedefen: '待评', yijixuekemingcheng: '交叉学科', mingci: 1 },
+        { xuekedefen: 'A-', yijixuekemingcheng: '机械工程', mingci: 9 },
+      ],
+      shuangyiliuxueke: ['电气工程', '计算机科学与技术'],
+    },
+  };
+}

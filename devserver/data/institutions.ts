@@ -141,3 +141,69 @@ export function makeInstitutions(seed: number): Institution[] {
   }
   return out;
 }
+
+/** Hand-made institutions for the institution page's corner cases, beside the generated ones. */
+export type SpecialInstitution = { inst: Institution; rows: number; rich: boolean };
+
+function special(id: number, name: string, over: Partial<Institution>): Institution {
+  return {
+    id,
+    name,
+    formerName: '',
+    level: '本科',
+    province: '浙江',
+    city: '杭州',
+    leixing: '综合',
+    lishudanwei: '省教育厅',
+    banxuexingzhi: '公办',
+    rank985: false,
+    rank211: false,
+    rankc9: false,
+    shuangyiliu: '',
+    zhongdian: '',
+    shifan: false,
+    xuetu: false,
+    gaoshuiping: false,
+    ruanke: 0,
+    baoyanlv: null,
+    strength: 0.5,
+    biaoqian: '',
+    hangyediwei: '',
+    wangzhi: `https://www.yx${id}.example`,
+    liangdian: '',
+    ...over,
+  };
+}
+
+/** Ids above the generated ones; their programmes use ids from 40,000,000 up. */
+export const SPECIAL_INSTITUTIONS: readonly SpecialInstitution[] = [
+  {
+    // Every profile section, and hundreds of rows.
+    inst: special(901, '澹台综合大学', {
+      formerName: '澹台工学院',
+      rank985: true,
+      rank211: true,
+      rankc9: true,
+      shuangyiliu: '一流大学建设高校',
+      zhongdian: '省重点建设高校',
+      shifan: true,
+      xuetu: true,
+      gaoshuiping: true,
+      ruanke: 18,
+      baoyanlv: 0,
+      strength: 0.93,
+      biaoqian: '985,211',
+      liangdian: '<p>王牌专业：<b>电气工程及其自动化</b>、软件工程</p>',
+    }),
+    rows: 600,
+    rich: true,
+  },
+  // Brackets and a dot in the name: suggestions must match them literally.
+  { inst: special(902, '兰台理工大学(滨江.校区)', { baoyanlv: 12.5, ruanke: 140 }), rows: 12, rich: false },
+  // No programmes at all.
+  { inst: special(903, '苍梧书院', { city: '', banxuexingzhi: '民办', wangzhi: '' }), rows: 0, rich: false },
+  // Characters that a route value must carry through unchanged.
+  { inst: special(904, '明德&百分%学院', { baoyanlv: 100 }), rows: 5, rich: false },
+];
+
+export const SPECIAL_ROW_ID_BASE = 40_000_000;

@@ -48,6 +48,7 @@ export const HANGYE_LIST = [
   { hangyeid: 'haiyang', hangye_title: '海洋船舶', hangye_secondtitle: '<p>筹备中</p>', onoff: 0 },
   { hangyeid: 'nengyuan', hangye_title: '新能源', hangye_secondtitle: '', onoff: '' },
   { hangyeid: 'kongbai', hangye_title: '数字文旅', hangye_secondtitle: '<p>暂无数据的行业</p>' },
+  { hangyeid: 'dashuju', hangye_title: '大数据', hangye_secondtitle: '<p>50所院校</p>', onoff: 'yes' },
 ];
 
 export const CUSTOM_PAGES = [

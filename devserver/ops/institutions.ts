@@ -1,19 +1,47 @@
-import { briefinfo, profileSections, shili, yuanxiaoEntry } from '../data/institutionViews';
+import { SPECIAL_INSTITUTIONS, SPECIAL_ROW_ID_BASE, type SpecialInstitution } from '../data/institutions';
+import { briefinfo, fullProfileSections, profileSections, shili, yuanxiaoEntry } from '../data/institutionViews';
 import { byScoreDesc, records } from '../data/lists';
+import { makeProgramme, type Programme } from '../data/programmes';
+import type { ProvinceData, World } from '../data/world';
 import { yuanxiaofenView } from '../data/yuanxiaofen';
 import { BAD_REQUEST, fail, isIdList, jsonField, ok } from '../http/reply';
 import type { Handler } from './context';
 import { expiredToken } from './session';
 
+const specialRows = new Map<string, Programme[]>();
+
+/** A hand-made institution's programmes in a province: generated as the others are, all of that institution. */
+function rowsOfSpecial(world: World, d: ProvinceData, sp: SpecialInstitution, slot: number): Programme[] {
+  if (d.cfg.programmes === 0 || sp.rows === 0) return [];
+  const key = `${world.seed}:${d.cfg.province}:${slot}`;
+  let rows = specialRows.get(key);
+  if (!rows) {
+    const only = Array.from({ length: world.institutions.length }, () => sp.inst);
+    rows = Array.from({ length: sp.rows }, (_, k) =>
+      makeProgramme(
+        world.seed,
+        d.cfg,
+        only,
+        1_000_000 + slot * 1000 + k,
+        SPECIAL_ROW_ID_BASE + slot * 100_000 + (d.cfg.index + 1) * 1000 + k,
+      ),
+    );
+    specialRows.set(key, rows);
+  }
+  return rows;
+}
+
 /** An institution's profile and every programme it offers in the request's province, early batch first. */
 export const getyuanxiaogkdata: Handler = ({ f, world }) => {
   const name = f.text('yuanxiaoname').trim();
-  const inst = world.instByName.get(name);
+  const slot = SPECIAL_INSTITUTIONS.findIndex((sp) => sp.inst.name === name);
+  const sp = slot >= 0 ? SPECIAL_INSTITUTIONS[slot] : undefined;
+  const inst = sp?.inst ?? world.instByName.get(name);
   if (!inst) return fail(1020, `未找到院校: ${name}`);
   const d = world.province(f.text('province'));
-  const progs = d.programmes
-    .filter((p) => p.inst.id === inst.id)
-    .sort((a, b) => Number(b.early) - Number(a.early) || byScoreDesc(a, b));
+  const progs = (sp ? [...rowsOfSpecial(world, d, sp, slot)] : d.programmes.filter((p) => p.inst.id === inst.id)).sort(
+    (a, b) => Number(b.early) - Number(a.early) || byScoreDesc(a, b),
+  );
   const jihua = (early: boolean) =>
     progs
       .filter((p) => p.early === early)
@@ -21,7 +49,7 @@ export const getyuanxiaogkdata: Handler = ({ f, world }) => {
   const data: Record<string, unknown> = {
     briefinfo: briefinfo(inst),
     yuanxiaoshili: shili(inst),
-    ...profileSections(world.seed, inst),
+    ...(sp ? (sp.rich ? fullProfileSections(inst) : {}) : profileSections(world.seed, inst)),
     alldata: records(progs),
   };
   if (inst.id % 10 !== 6)
@@ -30,7 +58,12 @@ export const getyuanxiaogkdata: Handler = ({ f, world }) => {
 };
 
 export const getyuanxiaosearchlist: Handler = ({ world }) =>
-  ok(world.institutions.map((i) => ({ yuanxiaomingcheng: i.name, cengyongming: i.formerName })));
+  ok(
+    [...world.institutions, ...SPECIAL_INSTITUTIONS.map((sp) => sp.inst)].map((i) => ({
+      yuanxiaomingcheng: i.name,
+      cengyongming: i.formerName,
+    })),
+  );
 
 /** The ranked institution ids and the first rows; an expired token is refused so the app renews it. */
 export const getyuanxiaofenalllist: Handler = (c) => {

@@ -3,6 +3,7 @@ import { byScoreDesc, fenleiMap, listReply, records } from '../data/lists';
 import { TIQIAN_KEYS, type Programme } from '../data/programmes';
 import { CUSTOM_PAGES } from '../data/startup';
 import { cached } from '../data/world';
+import { BIG_MAJOR, bigMajorReply, FILTER_TAG_CLASSES, ZHUANYE_FILTER_TAGS } from '../data/zhuanyeExtras';
 import { BAD_REQUEST, fail, isIdList, jsonField, ok } from '../http/reply';
 import type { Handler } from './context';
 
@@ -25,6 +26,14 @@ function sumJihua(progs: Programme[]): number {
   return progs.reduce((n, p) => n + (typeof p.record.zuidifen_1_jihua === 'number' ? p.record.zuidifen_1_jihua : 0), 0);
 }
 
+/** No programme, or the synthetic 100,000-id result of the big major. */
+function bigOrEmpty(entry: Record<string, unknown>, world: { programme(id: number): Programme | undefined }) {
+  if (entry.zhuanyemingcheng !== BIG_MAJOR.zhuanyemingcheng) return listReply([], 'fenleiidlist');
+  const reply = bigMajorReply();
+  const first = (reply.allid_dbs_tiqian as number[]).slice(0, 10);
+  return { ...reply, detaillist: first.map((id) => world.programme(id)?.record) };
+}
+
 /** One major, a whole class or a whole category of the request's province. */
 export const getzhuanyegkdata: Handler = ({ f, world }) => {
   const e = jsonField(f.get('zhuanye'));
@@ -39,8 +48,10 @@ export const getzhuanyegkdata: Handler = ({ f, world }) => {
         ? p.major.zhuanyelei === entry.zhuanyelei
         : p.major.menleidalei === entry.menleidalei);
   const d = world.province(f.text('province'));
-  const progs = d.programmes.filter(match);
-  const base = listReply(progs, 'fenleiidlist');
+  const progs = entry.zhuanyemingcheng === BIG_MAJOR.zhuanyemingcheng ? [] : d.programmes.filter(match);
+  const base = progs.length ? listReply(progs, 'fenleiidlist') : { ...bigOrEmpty(entry, world) };
+  if (typeof entry.zhuanyelei === 'string' && FILTER_TAG_CLASSES.has(entry.zhuanyelei))
+    base.filterTags = ZHUANYE_FILTER_TAGS;
   const early = progs.filter((p) => p.early);
   const plain = progs.filter((p) => !p.early);
   const briefinfo: Record<string, unknown> = {};

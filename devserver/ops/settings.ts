@@ -1,6 +1,7 @@
 import { CATALOGUE, MAJOR_SETS, zhuanyejiItem } from '../data/catalogue';
 import { fenshuxianRows } from '../data/fenshuxian';
 import { startupSettings } from '../data/startup';
+import { ZHUANYE_EXTRA_ENTRIES } from '../data/zhuanyeExtras';
 import { fail, jsonField, ok } from '../http/reply';
 import type { Handler } from './context';
 
@@ -9,7 +10,10 @@ export const getstartupsettings: Handler = ({ f }) => ok(startupSettings(f.text(
 export const getfenshuxiandata: Handler = ({ f }) => ok({ fenshuxian: fenshuxianRows(f.text('province')) });
 
 export const getzhuanyesearchlist: Handler = () =>
-  ok({ allzhuanyes: CATALOGUE, zhuanyejis: MAJOR_SETS.filter((s) => s.zhuanyejiid !== '').map(zhuanyejiItem) });
+  ok({
+    allzhuanyes: [...CATALOGUE, ...ZHUANYE_EXTRA_ENTRIES],
+    zhuanyejis: MAJOR_SETS.filter((s) => s.zhuanyejiid !== '').map(zhuanyejiItem),
+  });
 
 /** Feedback {content, contact, timestamp}: kept in memory, never echoed back. */
 export const submitservice: Handler = ({ f, state }) => {

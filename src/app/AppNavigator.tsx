@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_ICONS, type TabIconName } from '../assets/iconpark/TabIcons';
 import { navigationRef, TABS_ROUTE } from '../platform/navigation';
 import { STACK_PAGES, TAB_PAGES } from './registry';
-import { u } from '../theme/scale';
+import { withPageBoundary } from './PageBoundary';
+import { colors, fontSizes, makeStyles } from '../theme';
 
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
@@ -17,28 +18,30 @@ const TAB_BAR: Record<string, { label: string; icon: TabIconName; iconSelected: 
   '/pages/my/index': { label: '我的', icon: 'my.png', iconSelected: 'my-selected.png' },
 };
 
-const LABEL_SIZE = u(7);
+// The label follows the window's width like every design length.
+const useLabelSize = makeStyles(({ u }) => u(fontSizes.tabLabel));
 // The bar and its icons are plain points: 48 high as on the phones, icons a touch larger than 16 to stay legible.
 const ICON_SIZE = 20;
 // 48 as given, plus room for the CJK label line under the icon.
 const TAB_BAR_HEIGHT = 54;
 
 const headerDefaults = {
-  headerStyle: { backgroundColor: '#fff' },
-  headerTintColor: '#000',
-  headerTitleStyle: { color: '#000' },
+  headerStyle: { backgroundColor: colors.white },
+  headerTintColor: colors.black,
+  headerTitleStyle: { color: colors.black },
   headerTitleAlign: 'center' as const,
 };
 
 function Tabs() {
   const insets = useSafeAreaInsets();
+  const labelSize = useLabelSize();
   return (
     <Tab.Navigator
       screenOptions={{
         ...headerDefaults,
-        tabBarActiveTintColor: '#FF4D4F',
-        tabBarInactiveTintColor: '#8A8A8F',
-        tabBarLabelStyle: { fontSize: LABEL_SIZE, lineHeight: Math.ceil(LABEL_SIZE * 1.3) },
+        tabBarActiveTintColor: colors.brandRed,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarLabelStyle: { fontSize: labelSize, lineHeight: Math.ceil(labelSize * 1.3) },
         tabBarIconStyle: { height: ICON_SIZE + 2 },
         tabBarItemStyle: { paddingTop: 4, paddingBottom: 2 },
         tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
@@ -50,7 +53,7 @@ function Tabs() {
           <Tab.Screen
             key={page.route}
             name={page.route}
-            component={page.component}
+            component={withPageBoundary(page.path, page.component)}
             options={{
               title: page.title,
               tabBarLabel: bar.label,
@@ -96,7 +99,12 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
       <Stack.Navigator screenOptions={headerDefaults}>
         <Stack.Screen name={TABS_ROUTE} component={Tabs} options={{ headerShown: false }} />
         {STACK_PAGES.map((page) => (
-          <Stack.Screen key={page.route} name={page.route} component={page.component} options={{ title: page.title }} />
+          <Stack.Screen
+            key={page.route}
+            name={page.route}
+            component={withPageBoundary(page.path, page.component)}
+            options={{ title: page.title }}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

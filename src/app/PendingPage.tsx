@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from '../theme';
 
 /** Stands in for a page that is not built yet; the header keeps the page's configured title. */
 export function makePendingPage(title: string) {
@@ -16,7 +17,7 @@ export function makePendingPage(title: string) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 16, color: '#333' },
-  note: { marginTop: 8, fontSize: 12, color: '#999' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { fontSize: fontSizes.pendingTitle, color: colors.text },
+  note: { marginTop: 8, fontSize: fontSizes.pendingNote, color: colors.textMuted },
 });

@@ -86,6 +86,14 @@ describe('openPage and replacePage', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '%E4%' });
   });
 
+  test('a value holding a second "?" arrives whole', async () => {
+    await mount();
+    act(() => openPage('/pages/getyuanxiao/index?name=' + encodeURIComponent('甲') + '?乙=丙'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '甲?乙=丙' });
+    act(() => openPage('/pages/hangye/index?payload={"q":"a?b"}'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ payload: '{"q":"a?b"}' });
+  });
+
   test('opening the same page twice stacks two pages; replace takes the place of the one in view', async () => {
     await mount();
     act(() => openPage('/pages/hangye/index', { payload: '{"hangyeid":"1"}' }));

@@ -1,7 +1,16 @@
 import type { ComponentType } from 'react';
 import { FenshuListPage } from '../pages/homefenshu/FenshuListPage';
+import { GetzhuanyePage } from '../pages/getzhuanye/GetzhuanyePage';
+import { GetyuanxiaoPage } from '../pages/getyuanxiao/GetyuanxiaoPage';
+import { HangyeListPage } from '../pages/homehangye/HangyeListPage';
+import { HangyePage } from '../pages/hangye/HangyePage';
+import { ZhuanyejiPage } from '../pages/getzhuanyeji/ZhuanyejiPage';
 import { MyPage } from '../pages/my/MyPage';
+import { BaoyanlvPage } from '../pages/baoyanlv/BaoyanlvPage';
+import { MyfavoritePage } from '../pages/myfavorite/MyfavoritePage';
 import { MyzhiyuanPage } from '../pages/myzhiyuan/MyzhiyuanPage';
+import { YuanxiaofenPage } from '../pages/yuanxiaofen/YuanxiaofenPage';
+import { ZhongwaihezuoPage } from '../pages/zhongwaihezuo/ZhongwaihezuoPage';
 import { makePendingPage } from './PendingPage';
 import { PAGE_PATHS, type PagePath, routeNameOf } from '../platform/routes';
 
@@ -36,8 +45,17 @@ const TITLES: Record<PagePath, string> = {
 /** Pages built so far; the rest show their configured title until they land. */
 const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {
   '/pages/homefenshu/index': FenshuListPage,
+  '/pages/getzhuanye/index': GetzhuanyePage,
+  '/pages/getyuanxiao/index': GetyuanxiaoPage,
+  '/pages/homehangye/index': HangyeListPage,
+  '/pages/hangye/index': HangyePage,
+  '/pages/getzhuanyeji/index': ZhuanyejiPage,
   '/pages/my/index': MyPage,
+  '/pages/baoyanlv/index': BaoyanlvPage,
+  '/pages/myfavorite/index': MyfavoritePage,
   '/pages/myzhiyuan/index': MyzhiyuanPage,
+  '/pages/yuanxiaofen/index': YuanxiaofenPage,
+  '/pages/zhongwaihezuo/index': ZhongwaihezuoPage,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_PATHS.map((path, i) => ({

@@ -1,5 +1,6 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { colors, fontSizes } from '../theme';
 
 type Props = {
   showBackToTop: boolean;
@@ -35,15 +36,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#007AFF',
+    backgroundColor: colors.backToTop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 999,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  arrow: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  arrow: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.backToTopArrow },
 });

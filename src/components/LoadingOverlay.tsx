@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { u } from '../theme/scale';
+import { colors, fontSizes, makeStyles } from '../theme';
 import { LoadingLayer } from '../platform/LoadingLayer';
 
 type Props = { isLoading?: boolean; text?: string };
@@ -10,6 +10,7 @@ type Props = { isLoading?: boolean; text?: string };
  * back key, so the user can neither tap nor leave until the query has ended.
  */
 export function LoadingOverlay({ isLoading = false, text = '加载中...' }: Props) {
+  const styles = useStyles();
   if (!isLoading) return null;
   return (
     <LoadingLayer visible>
@@ -22,13 +23,15 @@ export function LoadingOverlay({ isLoading = false, text = '加载中...' }: Pro
   );
 }
 
-const styles = StyleSheet.create({
-  fill: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: '#f0f0f0', borderRadius: u(8), padding: u(20) },
-  text: { fontSize: u(10), color: '#333' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    fill: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.loadingVeil,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: { backgroundColor: colors.divider, borderRadius: u(8), padding: u(20) },
+    text: { fontSize: u(fontSizes.caption), color: colors.text },
+  }),
+);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { u } from '../theme/scale';
+import { colors, fontSizes, makeStyles } from '../theme';
 import { readProvinceList } from '../core/formats';
 import { BottomSheet } from '../platform/BottomSheet';
 import { showSystemToast } from '../platform/toast';
@@ -45,6 +45,7 @@ export function ProvincePicker({
   onClose,
   onSelect,
 }: ProvincePickerProps) {
+  const styles = useStyles();
   const [opening, setOpening] = useState<Opening | null>(null);
   const [wasVisible, setWasVisible] = useState(false);
   // Rebuilt at every opening (also when mounted open), so a list that changed meanwhile shows new.
@@ -108,28 +109,30 @@ export function ProvincePicker({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: u(12),
-  },
-  title: { fontSize: u(12), fontWeight: 'bold', color: '#1989fa' },
-  close: { fontSize: u(18), color: '#1989fa' },
-  body: { flex: 1 },
-  building: { textAlign: 'center', color: '#999', marginTop: u(16) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: u(10),
-    paddingHorizontal: u(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
-  },
-  currentRow: { backgroundColor: '#f5f5f5' },
-  name: { flex: 2, fontSize: u(12), color: '#333' },
-  description: { flex: 3, fontSize: u(10), color: '#666' },
-  tick: { fontSize: u(12), color: '#07c160', marginLeft: u(6) },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    header: {
+      height: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: u(12),
+    },
+    title: { fontSize: u(fontSizes.heading), fontWeight: 'bold', color: colors.accent },
+    close: { fontSize: u(fontSizes.sheetClose), color: colors.accent },
+    body: { flex: 1 },
+    building: { textAlign: 'center', color: colors.textMuted, marginTop: u(16) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: u(10),
+      paddingHorizontal: u(12),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    currentRow: { backgroundColor: colors.background },
+    name: { flex: 2, fontSize: u(fontSizes.heading), color: colors.text },
+    description: { flex: 3, fontSize: u(fontSizes.caption), color: colors.textSecondary },
+    tick: { fontSize: u(fontSizes.heading), color: colors.positive, marginLeft: u(6) },
+  }),
+);

@@ -1,18 +1,58 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { u } from '../theme/scale';
-import { isStripedRow, scoreTableData, type ZhiyuanRecord } from './zhiyuanRecord';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { colors, fontSizes, makeStyles } from '../theme';
+import { cardView, fitsColumns, isStripedRow, type ScoreRow, type ZhiyuanRecord } from './zhiyuanRecord';
 
-type Props = { rawData?: ZhiyuanRecord | null };
+type Props = { rawData?: ZhiyuanRecord | null; style?: StyleProp<ViewStyle> };
 
 const TITLES = ['年份', '计划数', '分数', '位次'];
+const COLUMNS: readonly (keyof Pick<ScoreRow, 'year' | 'jihua' | 'fenshu' | 'weici'>)[] = [
+  'year',
+  'jihua',
+  'fenshu',
+  'weici',
+];
 
-/** The admission history of one programme by year; nothing at all when the record has no row. */
-export function ScoreTable({ rawData }: Props) {
-  const { rows, showRemarks } = scoreTableData(rawData);
+export const STRIPE_COLOR = colors.stripedRow;
+
+/**
+ * The admission history of one programme by year; nothing at all when the record has no row.
+ * Usually drawn as one text per column over a ground per row (a card of a long list then costs a
+ * dozen elements, not thirty); a table with remarks, which wrap, is drawn row by row.
+ */
+export function ScoreTable({ rawData, style }: Props) {
+  const styles = useStyles();
+  const table = cardView(rawData).table;
+  const { rows, showRemarks } = table;
   if (rows.length === 0) return null;
+
+  if (fitsColumns(table)) {
+    return (
+      <View style={[styles.table, styles.columns, style]} testID="score-table">
+        <View style={[styles.ground, styles.head]} />
+        {rows.map((row, position) => (
+          <View
+            key={row.slot}
+            testID={`score-row-${row.year}`}
+            style={[
+              styles.ground,
+              { top: (position + 1) * styles.column.lineHeight },
+              isStripedRow(position) && styles.striped,
+            ]}
+          />
+        ))}
+        {COLUMNS.map((column, c) => (
+          <Text key={column} style={styles.column}>
+            <Text style={styles.headText}>{TITLES[c]}</Text>
+            {rows.map((row) => '\n' + row[column]).join('')}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.table} testID="score-table">
+    <View style={[styles.table, style]} testID="score-table">
       <View style={[styles.row, styles.head]}>
         {TITLES.map((title) => (
           <Text key={title} style={[styles.cell, styles.headText]}>
@@ -38,14 +78,25 @@ export function ScoreTable({ rawData }: Props) {
   );
 }
 
-export const STRIPE_COLOR = '#f9f9f9';
-
-const styles = StyleSheet.create({
-  table: { width: '100%', borderWidth: 1, borderColor: '#ddd', borderRadius: u(4), overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  head: { backgroundColor: '#e6f7ff' },
-  headText: { fontWeight: 'bold' },
-  striped: { backgroundColor: STRIPE_COLOR },
-  cell: { flex: 1, textAlign: 'center', fontSize: u(10), color: '#333', paddingVertical: u(2) },
-  remark: { minWidth: u(85), flexShrink: 0 },
+const useStyles = makeStyles(({ u }) => {
+  // One table line: the text and the padding above and below it of the row-by-row form.
+  const line = u(fontSizes.caption) * 1.4 + 2 * u(2);
+  return StyleSheet.create({
+    table: { width: '100%', borderWidth: 1, borderColor: colors.border, borderRadius: u(4), overflow: 'hidden' },
+    columns: { flexDirection: 'row' },
+    ground: { position: 'absolute', left: 0, right: 0, top: 0, height: line },
+    column: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: u(fontSizes.caption),
+      lineHeight: line,
+      color: colors.text,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    head: { backgroundColor: colors.linkSoft },
+    headText: { fontWeight: 'bold' },
+    striped: { backgroundColor: STRIPE_COLOR },
+    cell: { flex: 1, textAlign: 'center', fontSize: u(fontSizes.caption), color: colors.text, paddingVertical: u(2) },
+    remark: { minWidth: u(85), flexShrink: 0 },
+  });
 });

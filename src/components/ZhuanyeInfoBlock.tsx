@@ -1,24 +1,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { openPage } from '../platform/navigation';
-import { u } from '../theme/scale';
+import { colors, fontSizes, makeStyles } from '../theme';
 import { Favorite } from '../assets/iconpark/Favorite';
 import { Unfavorite } from '../assets/iconpark/Unfavorite';
 import { ScoreTable } from './ScoreTable';
-import {
-  type CardTag,
-  display,
-  footText,
-  headlineScore,
-  isEarlyBatch,
-  majorRemark,
-  majorTags,
-  majorTitle,
-  researchPlatforms,
-  tuitionText,
-  yuanxiaoTags,
-  type ZhiyuanRecord,
-} from './zhiyuanRecord';
+import { type CardTag, cardView, footText, type ZhiyuanRecord } from './zhiyuanRecord';
 
 export type FavoriteClickHandler = (id_db: number, truefalse: boolean) => void;
 
@@ -32,9 +19,9 @@ export type ZhuanyeInfoBlockProps = {
   total?: number;
 };
 
-const EMPTY: ZhiyuanRecord = {};
+type Styles = ReturnType<typeof useStyles>;
 
-function TagBox({ tags, style }: { tags: CardTag[]; style: object }) {
+function TagBox({ tags, style, styles }: { tags: CardTag[]; style: object; styles: Styles }) {
   if (tags.length === 0) return null;
   return (
     <View style={[styles.tagBox, style]}>
@@ -48,12 +35,10 @@ function TagBox({ tags, style }: { tags: CardTag[]; style: object }) {
 }
 
 function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, total }: ZhuanyeInfoBlockProps) {
-  const r = data && typeof data === 'object' ? data : EMPTY;
-  const id = typeof r.id_db === 'number' ? r.id_db : undefined;
-  const name = display(r.yuanxiaomingcheng);
-  const remark = majorRemark(r);
-  const platforms = researchPlatforms(r);
-  const tuition = tuitionText(r);
+  const styles = useStyles();
+  // Worked out once per record: a redraw for a star or a new total reads the texts again, nothing more.
+  const v = cardView(data);
+  const { id, name } = v;
 
   const onStar = () => {
     // Without an id the change record could not name the programme.
@@ -63,15 +48,15 @@ function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, 
   return (
     <View style={styles.card} testID={`zhiyuan-card-${id ?? ''}`}>
       <View style={styles.header}>
-        {isEarlyBatch(r) && <Text style={styles.earlyMark}>提前批</Text>}
-        <TouchableOpacity
-          style={styles.nameBox}
+        {v.early && <Text style={styles.earlyMark}>提前批</Text>}
+        <Text
+          style={styles.name}
           accessibilityRole="link"
           onPress={() => openPage('/pages/getyuanxiao/index', { name })}
         >
-          <Text style={styles.name}>{name}</Text>
-        </TouchableOpacity>
-        <TagBox tags={yuanxiaoTags(r)} style={styles.yuanxiaoTagBox} />
+          {name}
+        </Text>
+        <TagBox tags={v.yuanxiaoTags} style={styles.yuanxiaoTagBox} styles={styles} />
         <TouchableOpacity
           testID={`favorite-star-${id ?? ''}`}
           accessibilityRole="checkbox"
@@ -85,16 +70,16 @@ function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, 
 
       <View style={styles.majorRow}>
         <Text style={styles.majorTitle}>
-          {majorTitle(r)}
-          {remark !== null && <Text style={styles.majorRemark}>{remark}</Text>}
+          {v.title}
+          {v.remark !== null && <Text style={styles.majorRemark}>{v.remark}</Text>}
         </Text>
-        <TagBox tags={majorTags(r)} style={styles.majorTagBox} />
+        <TagBox tags={v.majorTags} style={styles.majorTagBox} styles={styles} />
       </View>
 
-      {platforms.length > 0 && (
+      {v.platforms.length > 0 && (
         <View style={styles.platforms}>
           <Text style={styles.platformLabel}>本专业相关国家级科研平台</Text>
-          {platforms.map((p, i) => (
+          {v.platforms.map((p, i) => (
             <Text key={i} style={styles.platformChip}>
               {p}
             </Text>
@@ -103,13 +88,11 @@ function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, 
       )}
 
       <View style={styles.bottomRow}>
-        <View style={styles.tableSide}>
-          <ScoreTable rawData={r} />
-        </View>
+        <ScoreTable rawData={data} style={styles.tableSide} />
         <View style={styles.factSide}>
-          <Text style={styles.score}>{'分数：' + headlineScore(r)}</Text>
-          {tuition !== null && <Text style={styles.fact}>{'学费：' + tuition}</Text>}
-          <Text style={styles.fact}>{'选考：' + display(r.xuankao_kemu)}</Text>
+          <Text style={styles.score}>{'分数：' + v.score}</Text>
+          {v.tuition !== null && <Text style={styles.fact}>{'学费：' + v.tuition}</Text>}
+          <Text style={styles.fact}>{'选考：' + v.xuankao}</Text>
         </View>
       </View>
 
@@ -121,63 +104,75 @@ function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, 
 /** One admission programme. Memoised: a page that changes one star redraws one card. */
 export const ZhuanyeInfoBlock = memo(ZhuanyeInfoBlockView);
 
-const tagBase = {
-  fontSize: u(9),
-  color: '#1890ff',
-  backgroundColor: '#e6f7ff',
-  borderRadius: u(4),
-  paddingHorizontal: u(3),
-  paddingVertical: u(1),
-  marginLeft: u(2),
-  marginBottom: u(2),
-  overflow: 'hidden' as const,
-};
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#F08080',
-    borderRadius: u(8),
-    padding: u(6),
-  },
-  header: { flexDirection: 'row', alignItems: 'flex-start' },
-  earlyMark: {
-    color: '#fff',
-    backgroundColor: '#ff4d4f',
-    fontSize: u(9),
+const useStyles = makeStyles(({ u }) => {
+  const tagBase = {
+    fontSize: u(fontSizes.cardText),
+    color: colors.link,
+    backgroundColor: colors.linkSoft,
     borderRadius: u(4),
     paddingHorizontal: u(3),
     paddingVertical: u(1),
-    marginRight: u(3),
-    overflow: 'hidden',
-  },
-  nameBox: { flex: 1, flexShrink: 1 },
-  name: { fontSize: u(14), fontWeight: '600', color: '#C2185B' },
-  tagBox: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  yuanxiaoTagBox: { maxWidth: '50%' },
-  majorTagBox: { maxWidth: '30%' },
-  tag: tagBase,
-  rateTag: { backgroundColor: '#e7ebf1' },
-  star: { width: 20, height: 20, marginLeft: u(4) },
-  majorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: u(4) },
-  majorTitle: { flex: 1, fontSize: u(10), fontWeight: 'bold', color: '#333' },
-  majorRemark: { fontSize: u(8), fontWeight: 'normal' },
-  platforms: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: '#f5f5f5',
-    borderRadius: u(4),
-    padding: u(3),
-    marginTop: u(4),
-  },
-  platformLabel: { fontSize: u(9), fontWeight: 'bold', color: '#ff0000', marginRight: u(2) },
-  platformChip: { ...tagBase, backgroundColor: '#fff' },
-  bottomRow: { flexDirection: 'row', marginTop: u(4) },
-  tableSide: { flex: 82 },
-  factSide: { flex: 18, paddingLeft: u(4) },
-  score: { fontSize: u(11), fontWeight: 'bold', color: '#ff4d4f' },
-  fact: { fontSize: u(10), color: '#666' },
-  foot: { fontSize: u(8), color: '#999', textAlign: 'right', marginTop: u(2) },
+    marginLeft: u(2),
+    marginBottom: u(2),
+    overflow: 'hidden' as const,
+  };
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.white,
+      borderWidth: 1,
+      borderColor: colors.cardFrame,
+      borderRadius: u(8),
+      padding: u(6),
+    },
+    header: { flexDirection: 'row', alignItems: 'flex-start' },
+    earlyMark: {
+      color: colors.white,
+      backgroundColor: colors.danger,
+      fontSize: u(fontSizes.cardText),
+      borderRadius: u(4),
+      paddingHorizontal: u(3),
+      paddingVertical: u(1),
+      marginRight: u(3),
+      overflow: 'hidden',
+    },
+    name: {
+      flex: 1,
+      flexShrink: 1,
+      fontSize: u(fontSizes.programmeName),
+      fontWeight: '600',
+      color: colors.programmeName,
+    },
+    tagBox: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    yuanxiaoTagBox: { maxWidth: '50%' },
+    majorTagBox: { maxWidth: '30%' },
+    tag: tagBase,
+    rateTag: { backgroundColor: colors.rateTagBackground },
+    star: { width: 20, height: 20, marginLeft: u(4) },
+    majorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: u(4) },
+    majorTitle: { flex: 1, fontSize: u(fontSizes.caption), fontWeight: 'bold', color: colors.text },
+    majorRemark: { fontSize: u(fontSizes.cardFoot), fontWeight: 'normal' },
+    platforms: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      backgroundColor: colors.background,
+      borderRadius: u(4),
+      padding: u(3),
+      marginTop: u(4),
+    },
+    platformLabel: {
+      fontSize: u(fontSizes.cardText),
+      fontWeight: 'bold',
+      color: colors.platformLabel,
+      marginRight: u(2),
+    },
+    platformChip: { ...tagBase, backgroundColor: colors.white },
+    bottomRow: { flexDirection: 'row', marginTop: u(4) },
+    // The table takes 82 parts of the row and the facts 18; without a table the facts keep their place.
+    tableSide: { flex: 1 },
+    factSide: { width: '18%', marginLeft: 'auto', paddingLeft: u(4) },
+    score: { fontSize: u(fontSizes.rowTitle), fontWeight: 'bold', color: colors.danger },
+    fact: { fontSize: u(fontSizes.caption), color: colors.textSecondary },
+    foot: { fontSize: u(fontSizes.cardFoot), color: colors.textMuted, textAlign: 'right', marginTop: u(2) },
+  });
 });

@@ -1,8 +1,10 @@
 import { GlobalData, saveGlobalData } from '../core/GlobalData';
+import { noteUserRecordChange } from '../core/changeCounters';
 import { webUserchangeprovince } from '../core/server';
 import { alert } from '../platform/dialog';
 import { showToast } from '../platform/toast';
 import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
+import { durations } from '../theme';
 
 export type ChangeProvinceHooks = {
   /** The province the page shows (the picker's `initialSelected`); empty while it has none. */
@@ -29,7 +31,7 @@ export function changeprovince(province: string | null | undefined, hooks: Chang
   }
   // A signed-off phone shares its local name with every other signed-off phone: never change that account.
   if (isSignedOff(GlobalData.userInfo)) {
-    showToast(SIGNED_OFF_NOTICE, { duration: 2000 });
+    showToast(SIGNED_OFF_NOTICE, { duration: durations.toastLong });
     closePicker();
     return;
   }
@@ -46,13 +48,15 @@ async function applyProvinceChange(province: string, oldProvince: string, hooks:
     await webUserchangeprovince(GlobalData.userInfo?.username ?? '', oldProvince, province);
   } catch (error) {
     console.warn('切换省份失败:', error instanceof Error ? error.message : String(error));
-    showToast('切换省份失败', { duration: 1000 });
+    showToast('切换省份失败', { duration: durations.toastShort });
     return;
   }
+  // A user-record reply asked before this change would bring the old province back.
+  noteUserRecordChange('切换省份');
   if (GlobalData.userInfo) GlobalData.userInfo.province = province;
   void saveGlobalData();
   hooks.setCurrentProvince?.(province);
-  showToast('切换省份成功', { success: true, duration: 1000 });
+  showToast('切换省份成功', { success: true, duration: durations.toastShort });
   hooks.closePicker();
   hooks.onChanged?.(province);
 }

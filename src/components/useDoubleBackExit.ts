@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { usePageBackHandler } from '../platform/backKey';
 import { showToast } from '../platform/toast';
+import { durations } from '../theme';
 
-export const DOUBLE_BACK_WINDOW_MS = 2000;
+export const DOUBLE_BACK_WINDOW_MS = durations.doubleBackWindow;
 
 type TimerRef = { current: ReturnType<typeof setTimeout> | null };
 
@@ -31,7 +32,7 @@ export function useDoubleBackExit({ scrollToTop }: { scrollToTop: () => void }):
     }
     latestScrollToTop.current();
     pressCount.current = 1;
-    showToast('再按一次退出', { duration: 1000 });
+    showToast('再按一次退出', { duration: durations.toastShort });
     resetTimer.current = setTimeout(() => {
       resetTimer.current = null;
       pressCount.current = 0;

@@ -6,7 +6,8 @@ import { UserInfo } from '../core/UserInfo';
 import type { FavoritesMap } from '../core/formats';
 import { FAVORITES_ARRIVED } from '../core/session';
 import { publish } from '../platform/eventBus';
-import { useFavoriteToggle } from './useFavoriteToggle';
+import { toggleFavorite, useFavoriteToggle } from './useFavoriteToggle';
+import { favoritesChanges } from '../core/changeCounters';
 
 jest.mock('../core/server', () => ({ webSetMyfavorite: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -42,6 +43,13 @@ beforeEach(() => {
   webSetMyfavorite.mockReset();
   showToast.mockReset();
   saveGlobalData.mockClear();
+});
+
+it('a star change makes a favourites answer asked before it stale', async () => {
+  const ticket = favoritesChanges.current();
+  webSetMyfavorite.mockResolvedValue(JSON.stringify(mapOf([7])));
+  await toggleFavorite('putong', 7, true);
+  expect(favoritesChanges.isLatest(ticket)).toBe(false);
 });
 
 describe('useFavoriteToggle', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { GlobalData, saveGlobalData } from '../core/GlobalData';
+import { noteFavoritesChange } from '../core/changeCounters';
 import {
   type FavoritesMap,
   favoriteIdSet,
@@ -13,6 +14,7 @@ import { FAVORITES_ARRIVED } from '../core/session';
 import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
 import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
+import { durations } from '../theme';
 
 /**
  * One favourite change: the server answers with the user's whole new favourites, which replace
@@ -22,7 +24,7 @@ import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boolean): Promise<FavoritesMap | null> {
   // The signed-off name is shared by every signed-off phone: its favourites are nobody's to change.
   if (isSignedOff(GlobalData.userInfo)) {
-    showToast(SIGNED_OFF_NOTICE, { duration: 2000 });
+    showToast(SIGNED_OFF_NOTICE, { duration: durations.toastLong });
     return null;
   }
   let next: FavoritesMap;
@@ -34,12 +36,14 @@ export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boole
     next = readFavoritesMap(parsed);
   } catch (error) {
     console.warn('收藏失败:', error instanceof Error ? error.message : String(error));
-    showToast('收藏失败', { duration: 1000 });
+    showToast('收藏失败', { duration: durations.toastShort });
     return null;
   }
+  // The start-up favourites fetch, if still on its way, answers with the map of before this change.
+  noteFavoritesChange();
   GlobalData.myfavorites = next;
   void saveGlobalData();
-  showToast(truefalse ? '收藏成功' : '取消收藏', { success: true, duration: 1000 });
+  showToast(truefalse ? '收藏成功' : '取消收藏', { success: true, duration: durations.toastShort });
   return next;
 }
 

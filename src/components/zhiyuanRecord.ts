@@ -178,3 +178,67 @@ export function scoreTableData(r: ZhiyuanRecord | null | undefined): ScoreTableD
 
 /** The first, third, fifth, ... row lies on the striped ground. */
 export const isStripedRow = (position: number): boolean => position % 2 === 0;
+
+/** Everything a programme card draws, read from one record. */
+export type CardView = {
+  id: number | undefined;
+  name: string;
+  early: boolean;
+  yuanxiaoTags: CardTag[];
+  title: string;
+  remark: string | null;
+  majorTags: CardTag[];
+  platforms: string[];
+  score: string;
+  tuition: string | null;
+  xuankao: string;
+  table: ScoreTableData;
+};
+
+const EMPTY_RECORD: ZhiyuanRecord = {};
+const cardViews = new WeakMap<object, CardView>();
+
+/**
+ * The card's texts, tags and table rows for a record, worked out once per record object: the pages
+ * keep records as they came and never change them, so a redraw (a star, a footer, a scroll) reuses them.
+ */
+export function cardView(record: ZhiyuanRecord | null | undefined): CardView {
+  const r = record && typeof record === 'object' ? record : EMPTY_RECORD;
+  const known = cardViews.get(r);
+  if (known) return known;
+  const view: CardView = {
+    id: typeof r.id_db === 'number' ? r.id_db : undefined,
+    name: display(r.yuanxiaomingcheng),
+    early: isEarlyBatch(r),
+    yuanxiaoTags: yuanxiaoTags(r),
+    title: majorTitle(r),
+    remark: majorRemark(r),
+    majorTags: majorTags(r),
+    platforms: researchPlatforms(r),
+    score: headlineScore(r),
+    tuition: tuitionText(r),
+    xuankao: display(r.xuankao_kemu),
+    table: scoreTableData(r),
+  };
+  cardViews.set(r, view);
+  return view;
+}
+
+// Longer cell texts could wrap, and a wrapped line would no longer face its row's ground.
+const MAX_COLUMN_TEXT = 7;
+
+/**
+ * Whether the table can be drawn as one text per column over fixed-height row grounds: no remarks
+ * column (remarks wrap) and no cell text long enough to wrap.
+ */
+export function fitsColumns(table: ScoreTableData): boolean {
+  if (table.showRemarks) return false;
+  return table.rows.every(
+    (row) =>
+      row.year.length <= MAX_COLUMN_TEXT &&
+      row.jihua.length <= MAX_COLUMN_TEXT &&
+      row.fenshu.length <= MAX_COLUMN_TEXT &&
+      row.weici.length <= MAX_COLUMN_TEXT &&
+      !/\n/.test(row.year + row.jihua + row.fenshu + row.weici),
+  );
+}

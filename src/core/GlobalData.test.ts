@@ -7,6 +7,7 @@ import {
   holdSavesForRestOfRun,
 } from './GlobalData';
 import { UserInfo } from './UserInfo';
+import { config, configuredApiBaseUrl } from '../app/config';
 
 const STORED_ORDER = [
   'userInfo',
@@ -235,5 +236,54 @@ describe('saveGlobalData', () => {
     setItem.mockClear();
     await saveGlobalData();
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('server address', () => {
+  test('a build without an address asks its fallback but never stores it', async () => {
+    expect(config.apiBaseUrl).toBe('');
+    await loadGlobalData();
+    expect(GlobalData.apiBaseUrl).toBe(config.fallbackApiBaseUrl);
+    await saveGlobalData();
+    expect(await AsyncStorage.getItem('apiBaseUrl')).toBe('""');
+  });
+
+  test('an address stored by an earlier build wins', async () => {
+    await putStore({ apiBaseUrl: 'http://saved.example' });
+    await loadGlobalData();
+    expect(GlobalData.apiBaseUrl).toBe('http://saved.example');
+  });
+
+  test.each([
+    ['the loopback an earlier build stored is dropped', 'http://127.0.0.1:8080', 'https://api.example'],
+    ['another stored address still wins', 'http://saved.example', 'http://saved.example'],
+  ])('a build with an address: %s', async (_case, stored, used) => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    let isolated!: { store: typeof AsyncStorage; data: typeof import('./GlobalData') };
+    jest.isolateModules(() => {
+      const real = jest.requireActual('../app/config');
+      jest.doMock('../app/config', () => ({
+        ...real,
+        config: { ...real.config, apiBaseUrl: 'https://api.example', fallbackApiBaseUrl: 'https://api.example' },
+      }));
+      isolated = {
+        store: (({ default: d, ...m }) => d ?? m)(require('@react-native-async-storage/async-storage')),
+        data: require('./GlobalData'),
+      };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await isolated.store.setItem('apiBaseUrl', JSON.stringify(stored));
+    await isolated.data.loadGlobalData();
+    expect(isolated.data.GlobalData.apiBaseUrl).toBe(used);
+    await isolated.data.saveGlobalData();
+    expect(await isolated.store.getItem('apiBaseUrl')).toBe(JSON.stringify(used));
+  });
+
+  test.each([
+    [' https://env.example/ ', 'https://json.example', 'https://env.example'],
+    [undefined, 'https://json.example//', 'https://json.example'],
+    ['', '', ''],
+  ])('build settings: variable %p, app.json %p → %p', (env, json, expected) => {
+    expect(configuredApiBaseUrl(env, json)).toBe(expected);
   });
 });

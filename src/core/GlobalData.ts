@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config, LOOPBACK_API_BASE_URL } from '../app/config';
 import { getDeviceOs } from '../platform/device';
 import {
   BUILTIN_PAGEHOME,
@@ -44,7 +44,7 @@ function initialValues(): GlobalDataShape {
     userInfo: null,
     token: null,
     market: 'defaultmarket',
-    apiBaseUrl: config.apiBaseUrl,
+    apiBaseUrl: config.fallbackApiBaseUrl,
     featuresetting: {},
     province: '',
     getyuanxiao_searchhistory: [],
@@ -91,10 +91,26 @@ function expect<T>(value: unknown, check: (v: unknown) => v is T): T {
   return value;
 }
 
+/**
+ * Earlier builds stored the loopback fallback of a build made without an address; it names the phone
+ * itself and would keep every later build from reaching the server.
+ */
+function restoreApiBaseUrl(stored: string): void {
+  if (stored === LOOPBACK_API_BASE_URL && config.apiBaseUrl !== LOOPBACK_API_BASE_URL) {
+    console.warn('loadGlobalData 忽略本机回环服务器地址');
+    return;
+  }
+  GlobalData.apiBaseUrl = stored;
+}
+
+/** The fallback (page origin or loopback) is this run's guess, not a setting: it is stored as empty. */
+const storedApiBaseUrl = (): string =>
+  !config.apiBaseUrl && GlobalData.apiBaseUrl === config.fallbackApiBaseUrl ? '' : GlobalData.apiBaseUrl;
+
 /** How each restored key becomes its field; throwing means "cannot be read". */
 const RESTORE: { key: keyof GlobalDataShape; apply: (v: unknown) => void }[] = [
   { key: 'userInfo', apply: (v) => (GlobalData.userInfo = UserInfo.fromJSON(expect(v, isText))) },
-  { key: 'apiBaseUrl', apply: (v) => (GlobalData.apiBaseUrl = expect(v, isText)) },
+  { key: 'apiBaseUrl', apply: (v) => restoreApiBaseUrl(expect(v, isText)) },
   { key: 'token', apply: (v) => (GlobalData.token = expect(v, isText)) },
   { key: 'province', apply: (v) => (GlobalData.province = expect(v, isText)) },
   { key: 'featuresetting', apply: (v) => (GlobalData.featuresetting = parseInner(v, isRecord)) },
@@ -179,7 +195,7 @@ export function loadGlobalData(): Promise<void> {
 /** The stored fields in their write order, each read at the moment of its write. */
 const SAVE_ORDER: { key: string; value: () => unknown; skip?: () => boolean }[] = [
   { key: 'userInfo', value: () => GlobalData.userInfo?.toJSON(), skip: () => !GlobalData.userInfo },
-  { key: 'apiBaseUrl', value: () => GlobalData.apiBaseUrl },
+  { key: 'apiBaseUrl', value: storedApiBaseUrl },
   { key: 'token', value: () => GlobalData.token },
   { key: 'province', value: () => GlobalData.province },
   { key: 'featuresetting', value: () => JSON.stringify(GlobalData.featuresetting) },
@@ -218,8 +234,8 @@ export async function saveGlobalData(): Promise<void> {
 }
 
 /**
- * After the store was wiped on purpose (server no longer knows the user, or the user cleared the cache),
- * nothing of this run may be written back, so the next start really begins empty.
+ * After the store was wiped because the server no longer knows the user, nothing of this run may be
+ * written back, so the next start really begins empty.
  */
 export function holdSavesForRestOfRun(): void {
   savesHeld = true;

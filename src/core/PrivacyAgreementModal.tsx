@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { u, vh } from '../theme/scale';
+import { colors, fontSizes, makeStyles } from '../theme';
 import { handleModalRequestClose } from '../platform/backKey';
 import { ToastSlot } from '../platform/ToastSlot';
 import { HTMLContent } from './HTMLContent';
+import { useLatest } from './latest';
+import { REQUEST_TIME_LIMIT_MS } from './server';
 
 const noop = () => {};
 
@@ -15,23 +17,48 @@ type Props = {
   onClose: () => void;
 };
 
-/** Fetches the terms page as raw HTML; a status other than 200 counts as a failure. */
-async function fetchTerms(url: string): Promise<string> {
-  const response = await fetch(url, { method: 'GET', headers: { Accept: 'text/html' } });
-  if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-  return response.text();
+/**
+ * Fetches the terms page as raw HTML; a status other than 200 counts as a failure, and so does no
+ * complete answer within the time limit of every other request (browser fetch has none of its own).
+ */
+export async function fetchTerms(url: string): Promise<string> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS} ms`));
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { method: 'GET', headers: { Accept: 'text/html' }, signal: controller?.signal });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    return response.text();
+  })();
+  try {
+    return await Promise.race([exchange, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function PrivacyAgreementModal({ visibleprivacy, privacyurl, handleAgree, handleDisagree, onClose }: Props) {
+  const styles = useStyles();
   const [terms, setTerms] = useState('');
+  const latest = useLatest();
 
   useEffect(() => {
     if (!visibleprivacy) return;
-    // Not cancelled on close: a late answer still replaces the kept text.
-    fetchTerms(privacyurl).then(setTerms, (error: unknown) =>
-      console.warn('获取隐私协议失败:', error instanceof Error ? error.message : String(error)),
+    const ticket = latest.next();
+    fetchTerms(privacyurl).then(
+      (text) => {
+        // An answer for a sheet that was closed (or opened again since) does not replace what is kept.
+        if (latest.isLatest(ticket)) setTerms(text);
+      },
+      (error: unknown) => console.warn('获取隐私协议失败:', error instanceof Error ? error.message : String(error)),
     );
-  }, [visibleprivacy, privacyurl]);
+    return () => latest.invalidate();
+  }, [visibleprivacy, privacyurl, latest]);
 
   if (!visibleprivacy) return null;
   return (
@@ -66,25 +93,33 @@ export function PrivacyAgreementModal({ visibleprivacy, privacyurl, handleAgree,
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { height: vh(70), backgroundColor: '#f0f0f0' },
-  panel: { flex: 1, backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  title: { fontSize: u(12), color: '#1989fa' },
-  close: { fontSize: u(18), color: '#333' },
-  body: { flex: 1 },
-  bodyContent: { padding: 16 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
-  disagree: { fontSize: u(11), color: '#666' },
-  agree: { fontSize: u(11), color: '#1989fa', fontWeight: 'bold' },
-});
+const useStyles = makeStyles(({ u, vh }) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+    sheet: { height: vh(70), backgroundColor: colors.sheetBackground },
+    panel: {
+      flex: 1,
+      backgroundColor: colors.white,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      overflow: 'hidden',
+    },
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    title: { fontSize: u(fontSizes.small), color: colors.link },
+    close: { fontSize: u(fontSizes.sheetClose), color: colors.text },
+    body: { flex: 1 },
+    bodyContent: { padding: 16 },
+    footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
+    disagree: { fontSize: u(fontSizes.sheetButton), color: colors.textSecondary },
+    agree: { fontSize: u(fontSizes.sheetButton), color: colors.link, fontWeight: 'bold' },
+  }),
+);

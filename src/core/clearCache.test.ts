@@ -61,6 +61,16 @@ it('a wipe that fails later lets saves through again and writes what is in memor
   expect(await AsyncStorage.getItem('token')).toBe('"tok-4"');
 });
 
+it("the user's own clearing holds no save: the next save writes the fields in memory again", async () => {
+  GlobalData.user_agreed_privacy = true;
+  await clearCacheAndReport();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  await saveGlobalData();
+  expect(await AsyncStorage.getItem('token')).toBe('"tok-1"');
+  expect(await AsyncStorage.getItem('user_agreed_privacy')).toBe('true');
+  expect(await AsyncStorage.getItem('someOtherKey')).toBeNull();
+});
+
 describe("the user's own clearing waits for the outcome", () => {
   const cases: [string, () => unknown, string, string[] | null][] = [
     ['done', () => undefined, '缓存已清理', []],

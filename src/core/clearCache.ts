@@ -1,11 +1,12 @@
 import { holdSavesForRestOfRun, releaseSaveHold, saveGlobalData } from './GlobalData';
 import { clearStore } from './storage';
 import { showToast } from '../platform/toast';
+import { durations } from '../theme';
 
 export const CACHE_CLEARED_TEXT = '缓存已清理，请关闭再打开APP';
 export const CACHE_CLEARED_SHORT_TEXT = '缓存已清理';
 export const CACHE_CLEAR_FAILED_TEXT = '缓存清理失败';
-const TOAST_MS = 2000;
+const TOAST_MS = durations.toastLong;
 
 export type ClearCacheOptions = {
   /** Lets a notice shown just before (the server's message) stay readable before this one replaces it. */
@@ -66,8 +67,19 @@ export function clearCacheSync(options: ClearCacheOptions = {}): void {
   else notice();
 }
 
-/** The user's own "清理全部缓存": waits for the wipe, then says how it went. */
+/**
+ * The user's own "清理全部缓存": waits for the wipe, then says how it went. The fields in memory stay
+ * and later saves go through, so the next save writes them again: the account, its favourites and the
+ * consent survive, only stale leftovers of earlier versions go.
+ */
 export async function clearCacheAndReport(): Promise<void> {
-  const done = await (startWipe() ?? Promise.resolve(false));
+  let done: boolean;
+  try {
+    await clearStore();
+    done = true;
+  } catch (error) {
+    logFailure(error);
+    done = false;
+  }
   showToast(done ? CACHE_CLEARED_SHORT_TEXT : CACHE_CLEAR_FAILED_TEXT, { duration: TOAST_MS });
 }

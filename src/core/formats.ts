@@ -76,6 +76,40 @@ export const isRecord = (v: unknown): v is JsonRecord => !!v && typeof v === 'ob
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+/** An id the server names a text: a number it sent instead is the same id. */
+const textId = (v: unknown): string | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+
+/** A programme id (`id_db`, a number); a text of digits is the same id. */
+export function readIdDb(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || !/^-?\d+$/.test(v.trim())) return undefined;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+// Readers run at every redraw: a bad item would otherwise be logged again each time.
+const loggedDrops = new Set<string>();
+const MAX_LOGGED_DROPS = 500;
+
+function shortForm(item: unknown): string {
+  let shown: string;
+  try {
+    shown = JSON.stringify(item) ?? String(item);
+  } catch {
+    shown = typeof item;
+  }
+  return shown.length > 80 ? shown.slice(0, 80) + '…' : shown;
+}
+
+/** Logs an item that had to be left out of `list`, once per item and list. */
+export function logDroppedItem(list: string, item: unknown): void {
+  const key = list + '\u0000' + shortForm(item);
+  if (loggedDrops.has(key)) return;
+  if (loggedDrops.size >= MAX_LOGGED_DROPS) loggedDrops.clear();
+  loggedDrops.add(key);
+  console.warn('列表项无法使用，已跳过:', list, shortForm(item));
+}
 
 /** Copies the listed members, dropping those whose value is undefined, so absent stays absent. */
 function pick<T extends object>(entries: [keyof T, unknown][]): T {
@@ -86,20 +120,20 @@ function pick<T extends object>(entries: [keyof T, unknown][]): T {
   return out as T;
 }
 
-function readList<T>(value: unknown, readItem: (item: JsonRecord) => T | null): T[] {
+function readList<T>(list: string, value: unknown, readItem: (item: JsonRecord) => T | null): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   for (const item of value) {
-    if (!isRecord(item)) continue;
-    const read = readItem(item);
+    const read = isRecord(item) ? readItem(item) : null;
     if (read) out.push(read);
+    else logDroppedItem(list, item);
   }
   return out;
 }
 
 const readHomeBlock = (r: JsonRecord): HomeBlockItem =>
   pick<HomeBlockItem>([
-    ['id', text(r.id)],
+    ['id', textId(r.id)],
     ['title', text(r.title)],
     ['description', text(r.description)],
     ['path', text(r.path)],
@@ -109,7 +143,7 @@ const readHomeBlock = (r: JsonRecord): HomeBlockItem =>
 
 const readZhuanyeji = (r: JsonRecord): ZhuanyejiItem =>
   pick<ZhuanyejiItem>([
-    ['zhuanyejiid', text(r.zhuanyejiid)],
+    ['zhuanyejiid', textId(r.zhuanyejiid)],
     ['onoff', r.onoff],
     ['ji_title', text(r.ji_title)],
     ['ji_secondtitle', text(r.ji_secondtitle)],
@@ -118,7 +152,7 @@ const readZhuanyeji = (r: JsonRecord): ZhuanyejiItem =>
 
 const readCustompage = (r: JsonRecord): CustompageItem =>
   pick<CustompageItem>([
-    ['id', text(r.id)],
+    ['id', textId(r.id)],
     ['title', text(r.title)],
     ['description', text(r.description)],
     ['onoff', text(r.onoff)],
@@ -127,7 +161,7 @@ const readCustompage = (r: JsonRecord): CustompageItem =>
 
 const readHangye = (r: JsonRecord): HangyeItem =>
   pick<HangyeItem>([
-    ['hangyeid', text(r.hangyeid)],
+    ['hangyeid', textId(r.hangyeid)],
     ['hangye_title', text(r.hangye_title)],
     ['hangye_secondtitle', text(r.hangye_secondtitle)],
     ['onoff', r.onoff],
@@ -135,34 +169,36 @@ const readHangye = (r: JsonRecord): HangyeItem =>
   ]);
 
 // A row without a province name has nothing to hand on when picked, so it is left out.
-const readProvince = (r: JsonRecord): ProvinceItem | null =>
-  typeof r.province === 'string'
+const readProvince = (r: JsonRecord): ProvinceItem | null => {
+  const province = textId(r.province);
+  return province !== undefined
     ? pick<ProvinceItem>([
-        ['province', r.province],
+        ['province', province],
         ['pinyin', text(r.pinyin)],
         ['is_open', flag(r.is_open)],
         ['description', text(r.description)],
       ])
     : null;
+};
 
 const readCarousel = (r: JsonRecord): CarouselItem => pick<CarouselItem>([['text', text(r.text)]]);
 
 export function readHomeLayout(value: unknown): HomeLayout | undefined {
   if (!isRecord(value)) return undefined;
-  return { blockset: readList(value.blockset, readHomeBlock) };
+  return { blockset: readList('blockset', value.blockset, readHomeBlock) };
 }
 
 /** The provinces of the pickers; anything that is not a list (the empty record before the first reply) is none. */
 export function readProvinceList(value: unknown): ProvinceItem[] {
-  return readList(value, readProvince);
+  return readList('provinceonlineset', value, readProvince);
 }
 
 export function readHangyeList(value: unknown): HangyeItem[] {
-  return readList(value, readHangye);
+  return readList('hangyelist', value, readHangye);
 }
 
 export function readCarouselList(value: unknown): CarouselItem[] {
-  return readList(value, readCarousel);
+  return readList('homeTextCarousel', value, readCarousel);
 }
 
 export function readStartupSettings(raw: unknown): StartupSettings {
@@ -173,8 +209,8 @@ export function readStartupSettings(raw: unknown): StartupSettings {
     hangyelist: readHangyeList(r.hangyelist),
     provinceonlineset: readProvinceList(r.provinceonlineset),
     homeTextCarousel: readCarouselList(r.homeTextCarousel),
-    zhuanyejilist: readList(r.zhuanyejilist, readZhuanyeji),
-    custompage: readList(provincesetting.custompage, readCustompage),
+    zhuanyejilist: readList('zhuanyejilist', r.zhuanyejilist, readZhuanyeji),
+    custompage: readList('custompage', provincesetting.custompage, readCustompage),
   };
   const pagehome = readHomeLayout(startup.pagehome);
   if (pagehome) settings.pagehome = pagehome;
@@ -182,15 +218,28 @@ export function readStartupSettings(raw: unknown): StartupSettings {
   return settings;
 }
 
-const isId = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** The ids of an `alllist`, each read as a number; items that are no id are left out (logged). */
+function readIdList(list: unknown[]): number[] {
+  const ids: number[] = [];
+  for (const item of list) {
+    const id = readIdDb(item);
+    if (id === undefined) logDroppedItem('alllist', item);
+    else ids.push(id);
+  }
+  return ids;
+}
 
 export function readFavoritesMap(raw: unknown): FavoritesMap {
   if (!isRecord(raw) || !isRecord(raw.zhiyuan)) return {};
   const zhiyuan: Record<string, FavoritesEntry> = {};
   for (const [province, entry] of Object.entries(raw.zhiyuan)) {
     // A "__proto__" key from JSON would replace the record's prototype instead of adding an entry.
-    if (!isRecord(entry) || province === '__proto__') continue;
-    zhiyuan[province] = Array.isArray(entry.alllist) ? { alllist: entry.alllist.filter(isId) } : {};
+    if (province === '__proto__') continue;
+    if (!isRecord(entry)) {
+      logDroppedItem('zhiyuan', entry);
+      continue;
+    }
+    zhiyuan[province] = Array.isArray(entry.alllist) ? { alllist: readIdList(entry.alllist) } : {};
   }
   return { zhiyuan };
 }
@@ -215,7 +264,7 @@ export function favoriteIdSet(map: FavoritesMap | JsonRecord | null | undefined,
   const entry =
     isRecord(zhiyuan) && Object.prototype.hasOwnProperty.call(zhiyuan, province) ? zhiyuan[province] : undefined;
   const alllist = isRecord(entry) ? entry.alllist : undefined;
-  const ids = new Set<number>(Array.isArray(alllist) ? alllist.filter(isId) : []);
+  const ids = new Set<number>(Array.isArray(alllist) ? readIdList(alllist) : []);
   perProvince.set(province, ids);
   return ids;
 }

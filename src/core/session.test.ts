@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GlobalData, resetGlobalDataForTests, saveGlobalData } from './GlobalData';
 import { installFetchDouble, type FetchDouble, TEST_BASE_URL } from './server/testing/fetchDouble';
 import { handleLogin, refreshToken, relogin, sendCodeToServer, startSession, webGetUserInfo } from './session';
-import { getdefaultUserInfo, UserInfo } from './UserInfo';
+import { getdefaultUserInfo, setzhuxiaoUserInfo, UserInfo } from './UserInfo';
+import { noteFavoritesChange, noteUserRecordChange } from './changeCounters';
 import { getDeviceOs } from '../platform/device';
 import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
@@ -83,6 +84,9 @@ describe('relogin', () => {
   it.each([
     ['179 minutes left renews', { json: { code: 0, remaining_time: 179 } }, true],
     ['180 minutes left does not renew', { json: { code: 0, remaining_time: 180 } }, false],
+    ['"179" as a text renews', { json: { code: 0, remaining_time: '179' } }, true],
+    ['"180" as a text does not renew', { json: { code: 0, remaining_time: '180' } }, false],
+    ['a text that is no number does not renew', { json: { code: 0, remaining_time: 'soon' } }, false],
     ['no remaining time does not renew', { json: { code: 0 } }, false],
     ['an invalid token renews', { json: { code: 401, message: 'invalid token' } }, true],
     ['a check that fails renews', { networkError: 'Network request failed' }, true],
@@ -315,6 +319,56 @@ describe('startSession', () => {
     await startSession();
     await jest.advanceTimersByTimeAsync(3000);
     expect(GlobalData.myfavorites).toEqual({ zhiyuan: { 浙江: { alllist: [1] } } });
+  });
+});
+
+describe('a reply asked before a local change is dropped', () => {
+  it('the start-up favourites answer landing after a newer star change', async () => {
+    jest.useFakeTimers();
+    fd.next(VERIFY, { json: { code: 0, remaining_time: 9999 } });
+    fd.next(INFO, { json: userReply() });
+    const favorites = fd.hold(FAV);
+    const starred = { zhiyuan: { 江苏: { alllist: [5, 7] } } };
+    await startSession();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(fd.paths()).toContain(FAV);
+    // A star change as the favourite toggle makes it (its own test shows it notes the change).
+    noteFavoritesChange();
+    GlobalData.myfavorites = starred;
+    favorites.release({ json: { code: 0, data: JSON.stringify({ zhiyuan: { 江苏: { alllist: [5] } } }) } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(GlobalData.myfavorites).toEqual(starred);
+    expect(console.log).toHaveBeenCalledWith('webGetMyfavorite 应答早于本机更改，已丢弃');
+  });
+
+  it.each([
+    ['the token check', VERIFY, [VERIFY]],
+    ['the renewal', REFRESH, [VERIFY, REFRESH]],
+  ])('a sign-off while %s is on its way stops relogin and keeps the token gone', async (_case, heldPath, sent) => {
+    if (heldPath !== VERIFY) fd.next(VERIFY, { json: { code: 401, message: 'invalid' } });
+    const held = fd.hold(heldPath);
+    const running = relogin();
+    await flush();
+    noteUserRecordChange('注销用户');
+    GlobalData.userInfo = setzhuxiaoUserInfo();
+    GlobalData.token = null;
+    held.release({ json: { code: 0, remaining_time: 9999, newtoken: 'tok-late' } });
+    await running;
+    expect(fd.paths()).toEqual(sent);
+    expect(GlobalData.token).toBeNull();
+    expect(GlobalData.userInfo.username).toBe('已注销');
+  });
+
+  it('a login answer landing after a sign-off writes nothing back', async () => {
+    const held = fd.hold(LOGIN);
+    const sent = sendCodeToServer('android', 'android', 0);
+    await flush();
+    noteUserRecordChange('注销用户');
+    GlobalData.userInfo = setzhuxiaoUserInfo();
+    GlobalData.token = null;
+    held.release({ json: userReply({ newtoken: 'tok-late' }) });
+    await expect(sent).resolves.toBe(false);
+    expect([GlobalData.token, GlobalData.userInfo.username, provinces]).toEqual([null, '已注销', []]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { favoritesChanges, isStaleReply, userRecordChanges } from './changeCounters';
 import { clearCacheSync } from './clearCache';
 import { readFavoritesMap, isRecord } from './formats';
 import { GlobalData, saveGlobalData } from './GlobalData';
@@ -72,12 +73,16 @@ export async function sendCodeToServer(
   logincode: string | number = '',
 ): Promise<boolean> {
   let reply: UserInfoReply;
+  const ticket = userRecordChanges.current();
   try {
     reply = await postUserLogin(market, logintype, logincode);
   } catch (error) {
+    if (isStaleReply(userRecordChanges, ticket, 'sendCodeToServer')) return false;
     toastLoginFailed(error);
     return false;
   }
+  // The user signed off (or changed the record) meanwhile: this answer is for the record as it was.
+  if (isStaleReply(userRecordChanges, ticket, 'sendCodeToServer')) return false;
   if (reply.code !== 0) {
     toastReplyMessage(reply);
     return false;
@@ -102,15 +107,21 @@ export async function handleLogin(_username?: string): Promise<void> {
 
 export type TokenCheck = { isValid: boolean; remainingTime?: number };
 
+/** Minutes as a number; a numeric text ("179") is the same number. Anything else is no answer. */
+function minutesOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** Never fails: any failure, and any code but 0, counts as an invalid token. */
 export async function verifyToken(username: string, token: string): Promise<TokenCheck> {
   try {
     const reply = await postVerifyToken(username, token);
     if (reply.code !== 0) return { isValid: false };
-    const minutes = reply.remaining_time;
-    return typeof minutes === 'number' && Number.isFinite(minutes)
-      ? { isValid: true, remainingTime: minutes }
-      : { isValid: true };
+    const minutes = minutesOf(reply.remaining_time);
+    return minutes !== undefined ? { isValid: true, remainingTime: minutes } : { isValid: true };
   } catch {
     return { isValid: false };
   }
@@ -119,12 +130,16 @@ export async function verifyToken(username: string, token: string): Promise<Toke
 /** The user-info call; the argument is not used. Resolves true when the server sent the record. */
 export async function webGetUserInfo(_username?: string): Promise<boolean> {
   let reply: UserInfoReply;
+  const ticket = userRecordChanges.current();
   try {
     reply = await postGetUserInfo();
   } catch (error) {
+    if (isStaleReply(userRecordChanges, ticket, 'webGetUserInfo')) return false;
     toastLoginFailed(error);
     return false;
   }
+  // Asked before a sign-off or a province change: its old name or province must not come back.
+  if (isStaleReply(userRecordChanges, ticket, 'webGetUserInfo')) return false;
   if (reply.code !== 0) {
     toastReplyMessage(reply);
     if (reply.code === NO_SUCH_USER) {
@@ -149,8 +164,11 @@ export async function relogin(): Promise<void> {
     await handleLogin(username);
     return;
   }
+  // The steps act for the user of this moment; after a sign-off meanwhile they would act for the old one.
+  const ticket = userRecordChanges.current();
   try {
     const check = await verifyToken(username, token);
+    if (isStaleReply(userRecordChanges, ticket, 'relogin verifyToken')) return;
     if (check.isValid) {
       GlobalData.isuserloggedin = true;
       void saveGlobalData();
@@ -166,12 +184,17 @@ export async function relogin(): Promise<void> {
     console.warn('relogin 令牌校验出错，续期', describeError(error));
     await refreshToken(username, token);
   }
+  if (isStaleReply(userRecordChanges, ticket, 'relogin')) return;
   await webGetUserInfo();
 }
 
 async function fetchFavorites(): Promise<void> {
+  const ticket = favoritesChanges.current();
   try {
-    const parsed: unknown = JSON.parse(await webGetMyfavorite(GlobalData.userInfo?.username ?? ''));
+    const answer = await webGetMyfavorite(GlobalData.userInfo?.username ?? '');
+    // A star set meanwhile answered with the newer map already.
+    if (isStaleReply(favoritesChanges, ticket, 'webGetMyfavorite')) return;
+    const parsed: unknown = JSON.parse(answer);
     if (!isRecord(parsed)) throw new Error('favourites are not a record');
     GlobalData.myfavorites = readFavoritesMap(parsed);
     void saveGlobalData();

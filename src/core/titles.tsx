@@ -2,15 +2,16 @@ import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { GlobalData } from './GlobalData';
-import { u } from '../theme/scale';
+import { colors, fontSizes, makeStyles, u } from '../theme';
 
 /** The part of a page's navigation handle that the title needs. */
 export type TitleNavigation = { setOptions(options: Record<string, unknown>): void };
 
 // Design lengths: a 30-high bar with an 11 title, scaled like every other design length.
-const TITLE_HEIGHT = u(30);
+const TITLE_HEIGHT = 30;
 
 function HeaderTitleView({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text testID="header-title" numberOfLines={1} style={styles.text}>
@@ -32,7 +33,7 @@ export function setupNavigationTitle(navigation: TitleNavigation | null | undefi
     navigation.setOptions({
       headerTitle: () => <HeaderTitleView text={title} />,
       headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: '#fff', height: TITLE_HEIGHT + statusBar },
+      headerStyle: { backgroundColor: colors.white, height: u(TITLE_HEIGHT) + statusBar },
     });
   } catch (error) {
     console.warn('Failed to setup navigation title:', error instanceof Error ? error.message : String(error));
@@ -52,7 +53,9 @@ export function useProvinceTitle(navigation: TitleNavigation | null | undefined,
   return refresh;
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', height: TITLE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: u(11), color: '#FF5252', textAlign: 'center', lineHeight: TITLE_HEIGHT },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    box: { flex: 1, alignSelf: 'stretch', height: u(TITLE_HEIGHT), justifyContent: 'center', alignItems: 'center' },
+    text: { fontSize: u(fontSizes.title), color: colors.primaryRed, textAlign: 'center', lineHeight: u(TITLE_HEIGHT) },
+  }),
+);

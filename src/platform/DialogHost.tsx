@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { handleModalRequestClose } from './backKey';
 import { dismissDialog, getDialog, pressDialogButton, subscribeDialog } from './dialog';
 import { ToastSlot } from './ToastSlot';
+import { colors, fontSizes } from '../theme';
 
 /**
  * The dialog in front, in a Modal of its own that opens after any sheet or layer already up, so it
@@ -46,14 +47,20 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { width: '80%', maxWidth: 320, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  box: { width: '80%', maxWidth: 320, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   body: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
-  title: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 22, color: '#333', textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  title: {
+    fontSize: fontSizes.dialogTitle,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+  },
+  message: { marginTop: 8, fontSize: fontSizes.dialogMessage, lineHeight: 22, color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  pressed: { backgroundColor: '#f2f2f2' },
-  buttonText: { fontSize: 16, fontWeight: '500' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  pressed: { backgroundColor: colors.pressed },
+  buttonText: { fontSize: fontSizes.dialogButton, fontWeight: '500' },
 });

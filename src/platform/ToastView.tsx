@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastState } from './toast';
+import { colors, fontSizes } from '../theme';
 
 /** The toast pill over the whole window; it never takes a touch. */
 export function ToastView({ toast }: { toast: ToastState }) {
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.toastBackground,
   },
-  mark: { color: '#fff', fontSize: 15, fontWeight: 'bold', marginRight: 6 },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center', flexShrink: 1 },
+  mark: { color: colors.white, fontSize: fontSizes.toastMark, fontWeight: 'bold', marginRight: 6 },
+  text: { color: colors.white, fontSize: fontSizes.toastText, lineHeight: 20, textAlign: 'center', flexShrink: 1 },
 });

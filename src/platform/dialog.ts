@@ -1,4 +1,5 @@
 import { addBackHandler } from './backStack';
+import { colors } from '../theme';
 
 export type ConfirmOptions = {
   title?: string;
@@ -22,8 +23,8 @@ type Dialog = DialogView & {
   dismiss: (() => void) | null;
 };
 
-const CANCEL_COLOR = '#000000';
-const CONFIRM_COLOR = '#3CC51F';
+const CANCEL_COLOR = colors.dialogCancel;
+const CONFIRM_COLOR = colors.confirmGreen;
 
 // Dialogs wait their turn: one opened while another is up shows when that one closes, so no answer is lost.
 let queue: Dialog[] = [];

@@ -20,7 +20,10 @@ function decodeOnce(value: string): string {
  * and/or a query record of raw values. Only `payload` and `name` travel.
  */
 function resolveTarget(target: string, query?: PageQuery): { path: string; params?: PageQuery } | null {
-  const [path, search = ''] = target.split('?', 2);
+  // Only the first "?" ends the path: a raw value may hold further ones.
+  const cut = target.indexOf('?');
+  const path = cut < 0 ? target : target.slice(0, cut);
+  const search = cut < 0 ? '' : target.slice(cut + 1);
   if (!isPagePath(path)) return null;
   const params: PageQuery = {};
   for (const pair of search.split('&')) {
@@ -39,7 +42,7 @@ function resolveTarget(target: string, query?: PageQuery): { path: string; param
 export function openPage(target: string, query?: PageQuery): void {
   const resolved = resolveTarget(target, query);
   if (!resolved) {
-    console.log('openPage: 没有这个页面', target.split('?')[0]);
+    console.log('openPage: 没有这个页面', target.split('?', 1)[0]);
     return;
   }
   if (!navigationRef.isReady()) return;

@@ -1,8 +1,9 @@
 import { Platform, ToastAndroid } from 'react-native';
+import { durations } from '../theme';
 
 export type ToastState = { id: number; text: string; success: boolean };
 
-export const DEFAULT_TOAST_DURATION = 2000;
+export const DEFAULT_TOAST_DURATION = durations.toastLong;
 
 let current: ToastState | null = null;
 let nextId = 1;

@@ -25,6 +25,74 @@ export const colors = {
   confirmGreen: '#3CC51F',
   wechatGreen: '#07c160',
   star: '#FFB400',
+  /** The programme card's frame, also worn by the lowest-score card. */
+  cardFrame: '#F08080',
+  /** The programme card's institution name and its research-platform label. */
+  programmeName: '#C2185B',
+  platformLabel: '#ff0000',
+  rateTagBackground: '#e7ebf1',
+  /** Every other row of a score table. */
+  stripedRow: '#f9f9f9',
+  /** Floating back-to-top circles. */
+  backToTop: '#007AFF',
+  /** Institution cards: the name in the header row, strength tags, rate slogan, flagship-major label. */
+  schoolName: '#401d97',
+  tagOrange: '#fa8c16',
+  sloganBackground: '#f0f7ff',
+  flagshipMark: '#ffff00',
+  /** The summary cards of the recommendation-rate sheet. */
+  summaryBackground: '#f7f9ff',
+  /** Industry tiles: the title, and the note's pale yellow ground. */
+  industryTitle: '#1a73e8',
+  noteBackground: 'rgba(255,246,191,0.5)',
+  /** The share button's light grey ground on the tab headers. */
+  shareBackground: '#f0f0f0',
+  /** The privacy sheet's ground around its white panel. */
+  sheetBackground: '#f0f0f0',
+  /** The app's own red mark: the chosen tab, the logo's stroke. */
+  brandRed: '#FF4D4F',
+  tabInactive: '#8A8A8F',
+  /** The province switch and picker, the 我的 tab's province, the logo. */
+  accent: '#1989fa',
+  accentSoft: '#e8f3ff',
+  /** Default cancel button of the confirm dialog (tests and callers compare the exact text). */
+  dialogCancel: '#000000',
+  /** A star not set. */
+  starOff: '#999999',
+  /** The white veil over a page while it loads, the dark ground of a toast. */
+  loadingVeil: 'rgba(255,255,255,0.8)',
+  toastBackground: 'rgba(0,0,0,0.75)',
+  /** A pressed dialog button; a chosen major's chip. */
+  pressed: '#f2f2f2',
+  chipBackground: '#f2f2f2',
+  /** Hair-lines between rows and sections, darkest first. */
+  hairline: '#ccc',
+  hairlineLight: '#e5e5e5',
+  tableRowLine: '#eee',
+  /** A chosen major's mark, the unwanted-majors rule; the chip's delete mark. */
+  markRed: '#FF2442',
+  deleteMark: 'red',
+  /** A ticked choice, the wanted-majors rule. */
+  positive: '#07c160',
+  /** The major selector's confirm button and its "chosen" label. */
+  confirmYellow: '#FDD835',
+  chosenLabel: '#DC143C',
+  /** Titles that stand out: an important home tile, the "bind" badge. */
+  emphasisRed: '#e74c3c',
+  textStrong: '#222',
+  scoreTableHeader: '#8ac5fc',
+  tickerText: '#D32F2F',
+  chevron: '#c8c8c8',
+  placeholder: '#bbb',
+  /** The WeChat badge of the user card. */
+  badgeBorder: '#d0d7e2',
+  badgeText: '#1a3d7c',
+  /** Rows that wipe or sign off, and their hint. */
+  destructive: '#e53935',
+  destructiveHint: '#f19c9c',
+  /** The Sino-foreign difference line: scores higher, lower. */
+  diffUp: '#07C160',
+  diffDown: '#FF2D2D',
 } as const;
 
 export const fontSizes = {
@@ -32,6 +100,49 @@ export const fontSizes = {
   small: 12,
   body: 14,
   large: 16,
+  /** Headings inside server HTML (terms, info pages), in points. */
+  htmlH1: 20,
+  htmlH2: 18,
+  htmlH3: 16,
+  htmlH4: 15,
+  htmlH5: 14,
+  htmlH6: 13,
+  /** Score tables, in design units; the newest score stands out a size larger. */
+  tableText: 11,
+  tableHighlight: 12,
+  /** The small tags of the lowest-score card. */
+  tagSmall: 8,
+  /** Institution card and search box, in design units. */
+  cardName: 12,
+  caption: 10,
+  cardText: 9,
+  cardFoot: 8,
+  /** The programme card's institution name, in design units. */
+  programmeName: 14,
+  sheetClose: 18,
+  /** The privacy sheet's two answers. */
+  sheetButton: 11,
+  /** The industry tiles' note. */
+  note: 8,
+  /** Lengths in design units (through `u()`), by role. */
+  footnote: 8,
+  label: 9,
+  rowTitle: 11,
+  heading: 12,
+  tileImportant: 13,
+  ticker: 14,
+  /** The tab bar's labels. */
+  tabLabel: 7,
+  /** The platform's own widgets and the app shell, in plain points (they follow the system, not the design). */
+  dialogTitle: 17,
+  dialogMessage: 15,
+  dialogButton: 16,
+  toastText: 14,
+  toastMark: 15,
+  notice: 14,
+  pendingTitle: 16,
+  pendingNote: 12,
+  backToTopArrow: 18,
 } as const;
 
 export const spacing = {

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../../theme';
 
 type IconProps = { size: number; color: string };
 
@@ -20,7 +21,7 @@ export function ZhuanyefenIcon({ size, color, filled }: IconProps & { filled: bo
       />
       <Path
         d="M55 140 V110 M100 140 V70 M145 140 V90"
-        stroke={filled ? '#fff' : color}
+        stroke={filled ? colors.white : color}
         strokeWidth={16}
         strokeLinecap="round"
       />
@@ -42,7 +43,7 @@ export function HangyeIcon({ size, color, filled }: IconProps & { filled: boolea
         strokeWidth={14}
         fill={filled ? color : 'none'}
       />
-      <Path d="M20 100 H180" stroke={filled ? '#fff' : color} strokeWidth={12} />
+      <Path d="M20 100 H180" stroke={filled ? colors.white : color} strokeWidth={12} />
     </Svg>
   );
 }

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { chipText, type MajorEntry } from './majorTree';
 
 /** A chosen major or major class; the whole chip is the delete target. */
 export function MajorChip({ entry, testID, onDelete }: { entry: MajorEntry; testID: string; onDelete: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -19,17 +20,19 @@ export function MajorChip({ entry, testID, onDelete }: { entry: MajorEntry; test
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f2f2f2',
-    borderRadius: 12,
-    paddingHorizontal: u(6),
-    paddingVertical: u(2),
-    marginRight: u(4),
-    marginVertical: u(2),
-  },
-  chipText: { fontSize: u(9), color: '#333' },
-  chipDelete: { fontSize: u(9), color: 'red', marginLeft: u(3) },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.chipBackground,
+      borderRadius: 12,
+      paddingHorizontal: u(6),
+      paddingVertical: u(2),
+      marginRight: u(4),
+      marginVertical: u(2),
+    },
+    chipText: { fontSize: u(fontSizes.label), color: colors.text },
+    chipDelete: { fontSize: u(fontSizes.label), color: colors.deleteMark, marginLeft: u(3) },
+  }),
+);

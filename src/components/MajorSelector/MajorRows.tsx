@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 
-export const HIGHLIGHT = '#1890ff';
+export const HIGHLIGHT = colors.link;
 
 type NameRowProps = {
   name: string;
@@ -15,6 +15,7 @@ type NameRowProps = {
 
 /** One name in a column. Memoised: a tap redraws only the rows whose highlight changed. */
 export const NameRow = memo(function NameRow({ name, level, highlighted, testID, onTap }: NameRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -44,6 +45,7 @@ export const ClassRow = memo(function ClassRow({
   onTap,
   onChooseWhole,
 }: ClassRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -67,16 +69,18 @@ export const ClassRow = memo(function ClassRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    paddingVertical: u(6),
-    paddingHorizontal: u(4),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  levelText: { fontSize: u(11), color: '#333' },
-  text: { fontSize: u(9), color: '#333' },
-  highlighted: { fontWeight: 'bold', color: HIGHLIGHT },
-  chosen: { fontSize: u(9), color: '#FF2442', marginTop: u(3) },
-  add: { fontSize: u(9), color: HIGHLIGHT, marginTop: u(3) },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    row: {
+      paddingVertical: u(6),
+      paddingHorizontal: u(4),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairlineLight,
+    },
+    levelText: { fontSize: u(fontSizes.rowTitle), color: colors.text },
+    text: { fontSize: u(fontSizes.label), color: colors.text },
+    highlighted: { fontWeight: 'bold', color: HIGHLIGHT },
+    chosen: { fontSize: u(fontSizes.label), color: colors.markRed, marginTop: u(3) },
+    add: { fontSize: u(fontSizes.label), color: HIGHLIGHT, marginTop: u(3) },
+  }),
+);

@@ -1,6 +1,6 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, durations, fontSizes, makeStyles } from '../../theme';
 import { BottomSheet } from '../../platform/BottomSheet';
 import { alert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
@@ -47,6 +47,7 @@ export function MajorSelector({
   isMultiSelect = true,
   onClose,
 }: MajorSelectorProps) {
+  const styles = useStyles();
   const [state, setState] = useState<SheetState>(EMPTY_STATE);
   const [openedAt, setOpenedAt] = useState(false);
 
@@ -67,7 +68,7 @@ export function MajorSelector({
     const { state: s, isMultiSelect: multi } = latest.current;
     if (level === 3) {
       const outcome = addMajor(s.selection, majorAt(s.path, name), multi);
-      if (outcome.refused) showToast('只能选择一个专业', { duration: 2000 });
+      if (outcome.refused) showToast('只能选择一个专业', { duration: durations.toastLong });
       else setState((cur) => ({ ...cur, selection: outcome.selection }));
       return;
     }
@@ -215,24 +216,26 @@ function ColumnEnd() {
   return <View style={{ height: COLUMN_END_SPACE }} />;
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), paddingVertical: u(6) },
-  title: { flex: 1, fontSize: u(9), color: '#333' },
-  cancel: { paddingHorizontal: u(8), paddingVertical: u(4) },
-  cancelText: { fontSize: u(11), color: '#999' },
-  confirm: { backgroundColor: '#FDD835', borderRadius: 4, paddingHorizontal: u(8), paddingVertical: u(4) },
-  confirmText: { fontSize: u(11), color: '#333' },
-  chipsBox: { maxHeight: 100, flexGrow: 0 },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingHorizontal: u(8),
-    paddingVertical: u(4),
-  },
-  chosenLabel: { fontSize: u(11), color: '#DC143C' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
-  columns: { flex: 1, flexDirection: 'row' },
-  column: { flex: 1 },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    sheet: { flex: 1 },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), paddingVertical: u(6) },
+    title: { flex: 1, fontSize: u(fontSizes.label), color: colors.text },
+    cancel: { paddingHorizontal: u(8), paddingVertical: u(4) },
+    cancelText: { fontSize: u(fontSizes.rowTitle), color: colors.textMuted },
+    confirm: { backgroundColor: colors.confirmYellow, borderRadius: 4, paddingHorizontal: u(8), paddingVertical: u(4) },
+    confirmText: { fontSize: u(fontSizes.rowTitle), color: colors.text },
+    chipsBox: { maxHeight: 100, flexGrow: 0 },
+    chips: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingHorizontal: u(8),
+      paddingVertical: u(4),
+    },
+    chosenLabel: { fontSize: u(fontSizes.rowTitle), color: colors.chosenLabel },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+    columns: { flex: 1, flexDirection: 'row' },
+    column: { flex: 1 },
+  }),
+);

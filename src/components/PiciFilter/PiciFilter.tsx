@@ -1,17 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { PICI_KEYS, type PiciKey, piciLabels } from './piciSelection';
 
 export type PiciFilterProps = {
   selected: string[];
   onToggle: (key: PiciKey) => void;
   counts?: { tiqian: number; putong: number } | null;
+  /** Label texts the page words itself; they win over `counts`. */
+  labels?: { tiqian: string; putong: string } | null;
 };
 
 /** The early-batch and ordinary-batch toggle chips; the page owns the set and reacts to its changes. */
-export function PiciFilter({ selected, onToggle, counts }: PiciFilterProps) {
-  const labels = piciLabels(counts);
+export function PiciFilter({ selected, onToggle, counts, labels: given }: PiciFilterProps) {
+  const styles = useStyles();
+  const labels = given ?? piciLabels(counts);
   return (
     <View style={styles.row}>
       {PICI_KEYS.map((key) => {
@@ -35,19 +38,21 @@ export function PiciFilter({ selected, onToggle, counts }: PiciFilterProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(4), paddingHorizontal: u(8) },
-  chip: {
-    width: '25%',
-    alignItems: 'center',
-    paddingVertical: u(3),
-    marginRight: u(8),
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: '#1890ff',
-    backgroundColor: '#fff',
-  },
-  chipOn: { backgroundColor: '#1890ff' },
-  text: { fontSize: u(9), color: '#1890ff' },
-  textOn: { color: '#fff', fontWeight: 'bold' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(4), paddingHorizontal: u(8) },
+    chip: {
+      width: '25%',
+      alignItems: 'center',
+      paddingVertical: u(3),
+      marginRight: u(8),
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.link,
+      backgroundColor: colors.white,
+    },
+    chipOn: { backgroundColor: colors.link },
+    text: { fontSize: u(fontSizes.label), color: colors.link },
+    textOn: { color: colors.white, fontWeight: 'bold' },
+  }),
+);

@@ -19,8 +19,9 @@ export type PendingOrder = 'ascending' | 'list';
 /**
  * 'marks': a line for each of the two independent marks (loading, end reached).
  * 'single': one line, "加载中..." while fetching or while more can come, else "没有更多数据了".
+ * 'hasMore': one line from the end mark alone: "加载中..." until the end is reached, then "没有更多数据了".
  */
-export type FooterMode = 'marks' | 'single';
+export type FooterMode = 'marks' | 'single' | 'hasMore';
 
 export type PagedEngineOptions = {
   /** Resolves with the parsed answer for one batch: a list of records. */
@@ -31,6 +32,10 @@ export type PagedEngineOptions = {
   stopAtEnd?: boolean;
   /** Called after a failed fetch has been logged (pages that toast the failure). */
   onFetchError?: (error: unknown) => void;
+  /** False: a reset only puts the list in place; the first fetch waits for an end report. Default true. */
+  fetchOnReset?: boolean;
+  /** True: a reset to an empty id list reaches the end at once (default: the end mark stays as it was). */
+  emptyListEnds?: boolean;
 };
 
 export type PagedSnapshot<T> = {
@@ -115,8 +120,9 @@ export class PagedEngine<T extends PagedRecord> {
     this.append(initialRecords);
     // An empty list starts no fetch and leaves the end mark as it was; a new list may have more to come.
     if (this.ids.length > 0) this.endReached = false;
+    else if (this.options.emptyListEnds) this.endReached = true;
     this.emit();
-    return this.ids.length > 0 ? this.load() : Promise.resolve();
+    return this.ids.length > 0 && (this.options.fetchOnReset ?? true) ? this.load() : Promise.resolve();
   }
 
   /** The list's end report. At most one fetch runs for the current id list. */
@@ -214,6 +220,7 @@ export class PagedEngine<T extends PagedRecord> {
       if (this.endReached) lines.push(FOOTER_END);
       return lines;
     }
+    if (this.options.footerMode === 'hasMore') return [this.endReached ? FOOTER_END : FOOTER_LOADING];
     if (this.loading) return [FOOTER_LOADING];
     const finished =
       this.ids.length === 0 ||

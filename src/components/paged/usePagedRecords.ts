@@ -31,6 +31,8 @@ export type UsePagedRecordsOptions<T extends PagedRecord> = {
   /** While true, end reports fetch nothing (a page's main query is running under its overlay). */
   paused?: boolean;
   onFetchError?: (error: unknown) => void;
+  fetchOnReset?: boolean;
+  emptyListEnds?: boolean;
 };
 
 export type PagedRecords<T extends PagedRecord = ZhiyuanRecord> = PagedSnapshot<T> & {
@@ -77,6 +79,8 @@ export function usePagedRecords<T extends PagedRecord = ZhiyuanRecord>(
     stopAtEnd,
     paused,
     onFetchError,
+    fetchOnReset,
+    emptyListEnds,
   } = options;
 
   const latest = useRef({ fetchPage, pici, onFetchError, paused, initialRecords });
@@ -84,10 +88,12 @@ export function usePagedRecords<T extends PagedRecord = ZhiyuanRecord>(
     latest.current = { fetchPage, pici, onFetchError, paused, initialRecords };
   });
 
-  const [engine] = useState(() => new PagedEngine<T>({ ...bridge(latest), order, footerMode, stopAtEnd }));
+  const [engine] = useState(
+    () => new PagedEngine<T>({ ...bridge(latest), order, footerMode, stopAtEnd, fetchOnReset, emptyListEnds }),
+  );
   useLayoutEffect(() => {
-    engine.setOptions({ ...bridge(latest), order, footerMode, stopAtEnd });
-  }, [engine, order, footerMode, stopAtEnd]);
+    engine.setOptions({ ...bridge(latest), order, footerMode, stopAtEnd, fetchOnReset, emptyListEnds });
+  }, [engine, order, footerMode, stopAtEnd, fetchOnReset, emptyListEnds]);
 
   useEffect(() => {
     if (ids && !sameIds(ids, engine.getSnapshot().ids)) void engine.reset(ids, latest.current.initialRecords);

@@ -14,7 +14,7 @@ export {
   type RequestOptions,
   type TimeoutPromise,
 } from './request';
-export { REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError } from './transport';
+export { describeError, REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError } from './transport';
 export { failureMessage, failureOf, UnreadableReplyError, type Failure } from './failure';
 export { refreshToken } from './refreshToken';
 export { sendCodeToServer, verifyToken, webGetUserInfo } from '../session';

@@ -1,51 +1,58 @@
 import { GlobalData, saveGlobalData } from '../GlobalData';
 import type { ServerReply } from '../types';
 import { jsonText, type JsonField } from './form';
+import { failureOf } from './failure';
 import { refreshToken } from './refreshToken';
+import type { FieldValue, FormField } from './form';
+import { ENDPOINTS, type EndpointKey } from './paths';
 import { type Operation, serverRequest, withTimeout } from './request';
 import { describeError } from './transport';
 
-/** Every server operation of the common form: path, wx marker, kind; own fields follow in their order. */
-const op = <K extends Operation['kind']>(name: string, path: string, kind: K, wx = false): Operation<K> => ({
+/** Every server operation of the common form: its path from the shared list, wx marker, kind. */
+const op = <K extends Operation['kind'], E extends EndpointKey>(name: string, endpoint: E, kind: K, wx = false) => ({
   name,
-  path,
+  path: ENDPOINTS[endpoint].path,
   kind,
   wx,
+  endpoint,
 });
 
+type OwnValues<E extends EndpointKey> = { -readonly [I in keyof (typeof ENDPOINTS)[E]['fields']]: FieldValue };
+
+/** The operation's own fields: the shared names in their order, each with the caller's value. */
+function own<E extends EndpointKey>(operation: { endpoint: E }, ...values: OwnValues<E>): FormField[] {
+  const given = values as FieldValue[];
+  return ENDPOINTS[operation.endpoint].fields.map((name, i): FormField => [name, given[i]]);
+}
+
 const OPS = {
-  searchMyZhiyuan: op('webUserSearchMyZhiyuan', '/getgkdata/getmyzhiyuan/', 'whole', true),
-  getMyfavorite: op('webGetMyfavorite', '/user/getmyfavorite/', 'data'),
-  getMyfavoriteDetail: op('webGetMyfavoriteDetail', '/user/getmyfavoritedetail/', 'data'),
-  getRecordsByids: op('webGetRecordsByids', '/getgkdata/getrecordbyids/', 'idlist', true),
-  getBaoyanlvall: op('webGetbaoyanlvall', '/getbaoyanlvall/', 'data'),
-  getCommonpagedetail: op('webGetcommonpagedetail', '/getgkdata/getcommonpagedetail/', 'data'),
-  getCommonpageinfo: op('webgetcommonpageinfo', '/getgkdata/getcommonpageinfo/', 'data'),
-  getHangye: op('webGethangye', '/getgkdata/gethangye/', 'whole'),
-  getStartupsettings: op('webGetstartupsettings', '/systemctl/getstartupsettings/', 'data'),
-  getTiqianpi: op('webGettiqianpi', '/getgkdata/gettiqianpi/', 'data'),
-  getYuanxiaofenalllist: op('webGetyuanxiaofenalllist', '/getgkdata/getyuanxiaofenalllist/', 'data', true),
-  getYuanxiaofenfenleiidlist: op(
-    'webGetyuanxiaofenfenleiidlist',
-    '/getgkdata/getyuanxiaofenfenleiidlist/',
-    'idlist',
-    true,
-  ),
-  getZuidifendetailbyiddb: op('webGetzuidifendetailbyiddb', '/getgkdata/getzuidifendetailbyiddb/', 'idlist', true),
-  getYuanxiaogkdata: op('webGetyuanxiaogkdata', '/getgkdata/getyuanxiaogkdata/', 'whole', true),
-  getYuanxiaosearchlist: op('webGetyuanxiaosearchlist', '/getyuanxiaosearchlist/', 'data', true),
-  getZhongwaihezuostartup: op('webGetzhongwaihezuostartup', '/getgkdata/getzhongwaihezuostartup/', 'data'),
-  zhongwaiSearch: op('webZhongwaiSearch', '/getgkdata/getzhongwaisearch/', 'data'),
-  zhongwaiGetMoreData: op('webZhongwaiGetMoreData', '/getgkdata/getzhongwaihezuomoredata/', 'data'),
-  getZhuanyegkdata: op('webGetzhuanyegkdata', '/getgkdata/getzhuanyegkdata/', 'whole', true),
-  getZhuanyeji: op('webGetzhuanyeji', '/getgkdata/getzhuanyeji/', 'whole'),
-  getZhuanyejiinfo: op('webgetzhuanyejiinfo', '/getgkdata/getzhuanyejiinfo/', 'data'),
-  getZhuanyesearchlist: op('webGetzhuanyesearchlist', '/getzhuanyesearchlist/', 'data', true),
-  setMyfavorite: op('webSetMyfavorite', '/user/setmyfavorite/', 'data'),
-  userchangeprovince: op('webUserchangeprovince', '/user/userchangeprovince/', 'data'),
-  fenshuxiandata: op('webfenshuxiandata', '/getgkdata/getfenshuxiandata/', 'data'),
-  gethangyebuchongdata: op('webgethangyebuchongdata', '/getgkdata/gethangyebuchongdata/', 'data'),
-  submitService: op('webservice', '/user/submitservice/', 'data'),
+  searchMyZhiyuan: op('webUserSearchMyZhiyuan', 'getmyzhiyuan', 'whole', true),
+  getMyfavorite: op('webGetMyfavorite', 'getmyfavorite', 'data'),
+  getMyfavoriteDetail: op('webGetMyfavoriteDetail', 'getmyfavoritedetail', 'data'),
+  getRecordsByids: op('webGetRecordsByids', 'getrecordbyids', 'idlist', true),
+  getBaoyanlvall: op('webGetbaoyanlvall', 'getbaoyanlvall', 'data'),
+  getCommonpagedetail: op('webGetcommonpagedetail', 'getcommonpagedetail', 'data'),
+  getCommonpageinfo: op('webgetcommonpageinfo', 'getcommonpageinfo', 'data'),
+  getHangye: op('webGethangye', 'gethangye', 'whole'),
+  getStartupsettings: op('webGetstartupsettings', 'getstartupsettings', 'data'),
+  getTiqianpi: op('webGettiqianpi', 'gettiqianpi', 'data'),
+  getYuanxiaofenalllist: op('webGetyuanxiaofenalllist', 'getyuanxiaofenalllist', 'data', true),
+  getYuanxiaofenfenleiidlist: op('webGetyuanxiaofenfenleiidlist', 'getyuanxiaofenfenleiidlist', 'idlist', true),
+  getZuidifendetailbyiddb: op('webGetzuidifendetailbyiddb', 'getzuidifendetailbyiddb', 'idlist', true),
+  getYuanxiaogkdata: op('webGetyuanxiaogkdata', 'getyuanxiaogkdata', 'whole', true),
+  getYuanxiaosearchlist: op('webGetyuanxiaosearchlist', 'getyuanxiaosearchlist', 'data', true),
+  getZhongwaihezuostartup: op('webGetzhongwaihezuostartup', 'getzhongwaihezuostartup', 'data'),
+  zhongwaiSearch: op('webZhongwaiSearch', 'getzhongwaisearch', 'data'),
+  zhongwaiGetMoreData: op('webZhongwaiGetMoreData', 'getzhongwaihezuomoredata', 'data'),
+  getZhuanyegkdata: op('webGetzhuanyegkdata', 'getzhuanyegkdata', 'whole', true),
+  getZhuanyeji: op('webGetzhuanyeji', 'getzhuanyeji', 'whole'),
+  getZhuanyejiinfo: op('webgetzhuanyejiinfo', 'getzhuanyejiinfo', 'data'),
+  getZhuanyesearchlist: op('webGetzhuanyesearchlist', 'getzhuanyesearchlist', 'data', true),
+  setMyfavorite: op('webSetMyfavorite', 'setmyfavorite', 'data'),
+  userchangeprovince: op('webUserchangeprovince', 'userchangeprovince', 'data'),
+  fenshuxiandata: op('webfenshuxiandata', 'getfenshuxiandata', 'data'),
+  gethangyebuchongdata: op('webgethangyebuchongdata', 'gethangyebuchongdata', 'data'),
+  submitService: op('webservice', 'submitservice', 'data'),
 } as const;
 
 /** The declarations, for tests and tooling that walk every operation. */
@@ -53,7 +60,7 @@ export const SERVER_OPERATIONS: Readonly<Record<keyof typeof OPS, Operation>> = 
 
 /** The planner query; "{}" when no conditions are given. Whole reply. */
 export function webUserSearchMyZhiyuan(username: string, paramsjson: string = '{}'): Promise<ServerReply> {
-  return serverRequest(OPS.searchMyZhiyuan, username, [['paramsjson', paramsjson]]);
+  return serverRequest(OPS.searchMyZhiyuan, username, own(OPS.searchMyZhiyuan, paramsjson));
 }
 
 export const PLANNER_TIME_LIMIT_MS = 30000;
@@ -77,15 +84,10 @@ export function webGetMyfavoriteDetail(username: string): Promise<string> {
 
 /** The batch comes first, then the user name. An empty id list answers "[]" without a request. */
 export function webGetRecordsByids(pici: string, username: string, ids: readonly number[]): Promise<string> {
-  return serverRequest(
-    OPS.getRecordsByids,
-    username,
-    [
-      ['pici', pici],
-      ['idsjson', JSON.stringify(ids)],
-    ],
-    { ids, logKey: `${pici} ${ids.length}条` },
-  );
+  return serverRequest(OPS.getRecordsByids, username, own(OPS.getRecordsByids, pici, JSON.stringify(ids)), {
+    ids,
+    logKey: `${pici} ${ids.length}条`,
+  });
 }
 
 export function webGetbaoyanlvall(username: string): Promise<string> {
@@ -93,15 +95,15 @@ export function webGetbaoyanlvall(username: string): Promise<string> {
 }
 
 export function webGetcommonpagedetail(username: string, pageid: string): Promise<string> {
-  return serverRequest(OPS.getCommonpagedetail, username, [['pageid', pageid]], { logKey: pageid });
+  return serverRequest(OPS.getCommonpagedetail, username, own(OPS.getCommonpagedetail, pageid), { logKey: pageid });
 }
 
 export function webgetcommonpageinfo(username: string, pageid: string): Promise<string> {
-  return serverRequest(OPS.getCommonpageinfo, username, [['pageid', pageid]], { logKey: pageid });
+  return serverRequest(OPS.getCommonpageinfo, username, own(OPS.getCommonpageinfo, pageid), { logKey: pageid });
 }
 
 export function webGethangye(username: string, hangyeid: string): Promise<ServerReply> {
-  return serverRequest(OPS.getHangye, username, [['hangyeid', hangyeid]], { logKey: hangyeid });
+  return serverRequest(OPS.getHangye, username, own(OPS.getHangye, hangyeid), { logKey: hangyeid });
 }
 
 export function webGetstartupsettings(username: string): Promise<string> {
@@ -117,7 +119,9 @@ export async function webGetyuanxiaofenalllist(username: string): Promise<string
   try {
     return await serverRequest(OPS.getYuanxiaofenalllist, username);
   } catch (error) {
-    if (error instanceof Error && error.message.includes('Token has expired')) {
+    // The server words an expired token only in its message: that text is its protocol, not ours.
+    const failure = failureOf(error);
+    if (failure.kind === 'reply' && failure.message.includes('Token has expired')) {
       console.log('webGetyuanxiaofenalllist 令牌已过期，开始续期');
       void refreshToken(GlobalData.userInfo?.username ?? username, GlobalData.token);
     }
@@ -126,16 +130,21 @@ export async function webGetyuanxiaofenalllist(username: string): Promise<string
 }
 
 export function webGetyuanxiaofenfenleiidlist(username: string, keys: readonly string[]): Promise<string> {
-  return serverRequest(OPS.getYuanxiaofenfenleiidlist, username, [['fenleilistjson', JSON.stringify(keys)]], {
-    ids: keys,
-    // One id list per asked key: none asked, none answered.
-    emptyAnswer: '{}',
-    logKey: keys.join(','),
-  });
+  return serverRequest(
+    OPS.getYuanxiaofenfenleiidlist,
+    username,
+    own(OPS.getYuanxiaofenfenleiidlist, JSON.stringify(keys)),
+    {
+      ids: keys,
+      // One id list per asked key: none asked, none answered.
+      emptyAnswer: '{}',
+      logKey: keys.join(','),
+    },
+  );
 }
 
 export function webGetzuidifendetailbyiddb(username: string, ids: readonly number[]): Promise<string> {
-  return serverRequest(OPS.getZuidifendetailbyiddb, username, [['idsjson', JSON.stringify(ids)]], {
+  return serverRequest(OPS.getZuidifendetailbyiddb, username, own(OPS.getZuidifendetailbyiddb, JSON.stringify(ids)), {
     ids,
     emptyAnswer: JSON.stringify({ zuidifendetaillist: [] }),
     logKey: `${ids.length}条`,
@@ -143,7 +152,9 @@ export function webGetzuidifendetailbyiddb(username: string, ids: readonly numbe
 }
 
 export function webGetyuanxiaogkdata(username: string, yuanxiaoname: string): Promise<ServerReply> {
-  return serverRequest(OPS.getYuanxiaogkdata, username, [['yuanxiaoname', yuanxiaoname]], { logKey: yuanxiaoname });
+  return serverRequest(OPS.getYuanxiaogkdata, username, own(OPS.getYuanxiaogkdata, yuanxiaoname), {
+    logKey: yuanxiaoname,
+  });
 }
 
 export function webGetyuanxiaosearchlist(username: string): Promise<string> {
@@ -156,29 +167,29 @@ export function webGetzhongwaihezuostartup(username: string): Promise<string> {
 
 /** `searchparams`: {searchtype, searchvalue} as the caller built it. */
 export function webZhongwaiSearch(username: string, searchparams: JsonField): Promise<string> {
-  return serverRequest(OPS.zhongwaiSearch, username, [['searchparams', jsonText(searchparams)]]);
+  return serverRequest(OPS.zhongwaiSearch, username, own(OPS.zhongwaiSearch, jsonText(searchparams)));
 }
 
 /** Builds `queryparams` itself: {filter, alreadygetcount}, in this order. */
 export function webZhongwaiGetMoreData(username: string, filter: string, alreadygetcount: number): Promise<string> {
   const queryparams = JSON.stringify({ filter, alreadygetcount });
-  return serverRequest(OPS.zhongwaiGetMoreData, username, [['queryparams', queryparams]], {
+  return serverRequest(OPS.zhongwaiGetMoreData, username, own(OPS.zhongwaiGetMoreData, queryparams), {
     logKey: `已有${alreadygetcount}条`,
   });
 }
 
 /** `zhuanye`: the JSON text of one major entry. Whole reply. */
 export function webGetzhuanyegkdata(username: string, zhuanye: JsonField): Promise<ServerReply> {
-  return serverRequest(OPS.getZhuanyegkdata, username, [['zhuanye', jsonText(zhuanye)]]);
+  return serverRequest(OPS.getZhuanyegkdata, username, own(OPS.getZhuanyegkdata, jsonText(zhuanye)));
 }
 
 /** `query`: {zhuanyejiid, queryType, minValue, maxValue} as the caller built it. Whole reply. */
 export function webGetzhuanyeji(username: string, query: JsonField): Promise<ServerReply> {
-  return serverRequest(OPS.getZhuanyeji, username, [['query', jsonText(query)]]);
+  return serverRequest(OPS.getZhuanyeji, username, own(OPS.getZhuanyeji, jsonText(query)));
 }
 
 export function webgetzhuanyejiinfo(username: string, zhuanyejiid: string): Promise<string> {
-  return serverRequest(OPS.getZhuanyejiinfo, username, [['zhuanyejiid', zhuanyejiid]], { logKey: zhuanyejiid });
+  return serverRequest(OPS.getZhuanyejiinfo, username, own(OPS.getZhuanyejiinfo, zhuanyejiid), { logKey: zhuanyejiid });
 }
 
 export function webGetzhuanyesearchlist(username: string): Promise<string> {
@@ -187,7 +198,7 @@ export function webGetzhuanyesearchlist(username: string): Promise<string> {
 
 /** `setcontent`: the favourite change {type, pici, id_db, truefalse}; answers the whole new favourites map. */
 export function webSetMyfavorite(username: string, setcontent: JsonField): Promise<string> {
-  return serverRequest(OPS.setMyfavorite, username, [['setcontent', jsonText(setcontent)]]);
+  return serverRequest(OPS.setMyfavorite, username, own(OPS.setMyfavorite, jsonText(setcontent)));
 }
 
 /** The subject list travels as a JSON text in GlobalData; a record is kept in that form too. */
@@ -209,10 +220,7 @@ export async function webUserchangeprovince(
   const data = await serverRequest(
     OPS.userchangeprovince,
     username,
-    [
-      ['oldprovince', oldprovince],
-      ['newprovince', newprovince],
-    ],
+    own(OPS.userchangeprovince, oldprovince, newprovince),
     { logKey: `${oldprovince}->${newprovince}` },
   );
   try {
@@ -240,5 +248,5 @@ export function webgethangyebuchongdata(username: string): Promise<string> {
 
 /** Feedback: `data` is the JSON text of {content, contact, timestamp}. Not logged: it may hold contact details. */
 export function webservice(username: string, data: JsonField): Promise<string> {
-  return serverRequest(OPS.submitService, username, [['data', jsonText(data)]]);
+  return serverRequest(OPS.submitService, username, own(OPS.submitService, jsonText(data)));
 }

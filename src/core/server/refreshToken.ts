@@ -1,5 +1,6 @@
 import { GlobalData, saveGlobalData } from '../GlobalData';
 import { postRefreshToken } from './sessionForms';
+import { isStaleReply, userRecordChanges } from '../changeCounters';
 
 /**
  * Renews the token. A reply with a new token stores it and marks the user logged in; a reply without
@@ -8,11 +9,14 @@ import { postRefreshToken } from './sessionForms';
  */
 export async function refreshToken(username: string, oldtoken: string | null): Promise<void> {
   let reply;
+  const ticket = userRecordChanges.current();
   try {
     reply = await postRefreshToken(username, oldtoken ?? '');
   } catch {
     return; // already logged by the request helper
   }
+  // After a sign-off meanwhile the new token would belong to the account the phone left.
+  if (isStaleReply(userRecordChanges, ticket, 'refreshToken')) return;
   const newtoken = reply.newtoken;
   if (typeof newtoken === 'string' && newtoken !== '') {
     GlobalData.token = newtoken;

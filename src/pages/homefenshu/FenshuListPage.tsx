@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData } from '../../core/GlobalData';
@@ -19,6 +19,7 @@ const userProvince = () => GlobalData.userInfo?.province ?? '';
 
 /** The first tab: province switch, ticker, the province's score lines and the tiles to every page. */
 export function FenshuListPage() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const [provinceLabel, setProvinceLabel] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
@@ -126,22 +127,29 @@ export function FenshuListPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { minHeight: getScreenHeight(), alignItems: 'center', paddingBottom: u(16) },
-  header: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: u(12),
-    paddingVertical: u(6),
-  },
-  switch: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  province: { marginLeft: 4, fontSize: u(12), color: '#1989fa' },
-  share: { fontSize: u(11), color: '#666' },
-  heading: { marginTop: u(6), fontSize: u(12), fontWeight: 'bold', color: '#333' },
-  divider: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: u(6) },
-  footer: { width: '95%', marginTop: u(10) },
-  footerText: { fontSize: u(8), color: '#999', lineHeight: u(13) },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { minHeight: getScreenHeight(), alignItems: 'center', paddingBottom: u(16) },
+    header: {
+      width: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: u(12),
+      paddingVertical: u(6),
+    },
+    switch: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    province: { marginLeft: 4, fontSize: u(fontSizes.heading), color: colors.accent },
+    share: { fontSize: u(fontSizes.rowTitle), color: colors.textSecondary },
+    heading: { marginTop: u(6), fontSize: u(fontSizes.heading), fontWeight: 'bold', color: colors.text },
+    divider: {
+      width: '100%',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.hairline,
+      marginVertical: u(6),
+    },
+    footer: { width: '95%', marginTop: u(10) },
+    footerText: { fontSize: u(fontSizes.footnote), color: colors.textMuted, lineHeight: u(13) },
+  }),
+);

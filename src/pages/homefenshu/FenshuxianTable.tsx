@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { type FenshuxianRow, showsKeleiColumn } from './fenshuxian';
 
 /** The province's score lines, rows in the order received. */
 export function FenshuxianTable({ rows }: { rows: readonly FenshuxianRow[] }) {
+  const styles = useStyles();
   const withKelei = showsKeleiColumn(rows);
   return (
     <View style={styles.table} testID="fenshuxian-table">
@@ -30,15 +31,21 @@ export function FenshuxianTable({ rows }: { rows: readonly FenshuxianRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  table: { width: '95%', marginVertical: u(6), backgroundColor: '#fff', borderRadius: 4, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(6) },
-  headerRow: { backgroundColor: '#8ac5fc' },
-  dataRow: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  cell: { width: u(38), fontSize: u(9), textAlign: 'center', color: '#333' },
-  noteCell: { flex: 1, fontSize: u(9), textAlign: 'left', paddingHorizontal: u(4) },
-  headerCell: { color: '#fff', fontWeight: 'bold' },
-  blue: { color: '#1890ff', fontWeight: 'bold' },
-  red: { color: '#ff4d4f', fontWeight: 'bold' },
-  note: { fontSize: u(8), color: '#666' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    table: { width: '95%', marginVertical: u(6), backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(6) },
+    headerRow: { backgroundColor: colors.scoreTableHeader },
+    dataRow: {
+      backgroundColor: colors.white,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.tableRowLine,
+    },
+    cell: { width: u(38), fontSize: u(fontSizes.label), textAlign: 'center', color: colors.text },
+    noteCell: { flex: 1, fontSize: u(fontSizes.label), textAlign: 'left', paddingHorizontal: u(4) },
+    headerCell: { color: colors.white, fontWeight: 'bold' },
+    blue: { color: colors.link, fontWeight: 'bold' },
+    red: { color: colors.danger, fontWeight: 'bold' },
+    note: { fontSize: u(fontSizes.footnote), color: colors.textSecondary },
+  }),
+);

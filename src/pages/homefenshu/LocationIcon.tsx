@@ -1,8 +1,9 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from '../../theme';
 
 /** The map pin before the province switch. */
-export function LocationIcon({ size = 16, color = '#1989fa' }: { size?: number; color?: string }) {
+export function LocationIcon({ size = 16, color = colors.accent }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Path

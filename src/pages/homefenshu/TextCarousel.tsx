@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 const FADE_MS = 300;
@@ -19,6 +19,7 @@ export type TextCarouselProps = {
  * than two texts nothing moves; with none nothing is drawn.
  */
 export function TextCarousel({ textList = NO_TEXTS, interval = CAROUSEL_INTERVAL_MS }: TextCarouselProps) {
+  const styles = useStyles();
   const [position, setPosition] = useState(0);
   const opacity = useRef(new Animated.Value(1)).current;
   const count = textList.length;
@@ -58,14 +59,16 @@ export function TextCarousel({ textList = NO_TEXTS, interval = CAROUSEL_INTERVAL
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    width: '95%',
-    height: u(30),
-    marginVertical: u(2),
-    backgroundColor: '#f5f5f5',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: u(14), color: '#D32F2F', textAlign: 'center' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    box: {
+      width: '95%',
+      height: u(30),
+      marginVertical: u(2),
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { fontSize: u(fontSizes.ticker), color: colors.tickerText, textAlign: 'center' },
+  }),
+);

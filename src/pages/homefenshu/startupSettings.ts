@@ -4,6 +4,7 @@ import {
   type HomeBlockItem,
   type HomeLayout,
   isRecord,
+  logDroppedItem,
   readCarouselList,
   readHomeLayout,
   readStartupSettings,
@@ -28,7 +29,11 @@ type JsonRecord = Record<string, unknown>;
 const usable = (record: JsonRecord, key: string): boolean => record[key] === undefined || Array.isArray(record[key]);
 
 export function tickerTextsOf(list: readonly CarouselItem[]): string[] {
-  return list.flatMap((item) => (typeof item.text === 'string' ? [item.text] : []));
+  return list.flatMap((item) => {
+    if (typeof item.text === 'string') return [item.text];
+    logDroppedItem('homeTextCarousel', item);
+    return [];
+  });
 }
 
 /** The ticker texts stored from an earlier reply (none before the first one). */

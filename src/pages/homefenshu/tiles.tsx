@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openPage } from '../../platform/navigation';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
 import { showToast } from '../../platform/toast';
 
@@ -20,6 +20,7 @@ type TileProps = {
 };
 
 function Tile({ title, line, isImportant, fixed, onPress, testID }: TileProps) {
+  const styles = useStyles();
   const titleStyle = fixed ? styles.fixedTitle : isImportant === true ? styles.importantTitle : styles.title;
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={testID} accessibilityRole="button">
@@ -90,6 +91,7 @@ export function ServiceBlock() {
 }
 
 export function TileGrid({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.grid} testID={testID}>
       {children}
@@ -97,33 +99,40 @@ export function TileGrid({ children, testID }: { children: React.ReactNode; test
   );
 }
 
-const styles = StyleSheet.create({
-  grid: {
-    width: '100%',
-    maxWidth: u(600),
-    alignSelf: 'center',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 10,
-    paddingVertical: 10,
-  },
-  tile: {
-    width: '30%',
-    height: 120,
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: u(4),
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  title: { fontSize: u(11), color: '#333', fontWeight: 'normal', textAlign: 'center' },
-  importantTitle: { fontSize: u(13), color: '#e74c3c', fontWeight: 'bold', textAlign: 'center' },
-  fixedTitle: { fontSize: u(11), color: '#222', fontWeight: 'bold', textAlign: 'center' },
-  line: { marginTop: u(4), fontSize: u(8), color: '#666', textAlign: 'center' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    grid: {
+      width: '100%',
+      maxWidth: u(600),
+      alignSelf: 'center',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: 10,
+      paddingVertical: 10,
+    },
+    tile: {
+      width: '30%',
+      height: 120,
+      backgroundColor: colors.white,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: u(4),
+      shadowColor: colors.black,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    title: { fontSize: u(fontSizes.rowTitle), color: colors.text, fontWeight: 'normal', textAlign: 'center' },
+    importantTitle: {
+      fontSize: u(fontSizes.tileImportant),
+      color: colors.emphasisRed,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+    fixedTitle: { fontSize: u(fontSizes.rowTitle), color: colors.textStrong, fontWeight: 'bold', textAlign: 'center' },
+    line: { marginTop: u(4), fontSize: u(fontSizes.footnote), color: colors.textSecondary, textAlign: 'center' },
+  }),
+);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
 import { GlobalData } from '../../core/GlobalData';
-import { webfenshuxiandata, webGetstartupsettings } from '../../core/server';
-import { describeError } from '../../core/server/transport';
+import { useLatest } from '../../core/latest';
+import { describeError, webfenshuxiandata, webGetstartupsettings } from '../../core/server';
 import { BUILTIN_ZHUANYEJI } from './builtinZhuanyeji';
 import { type FenshuxianRow, readFenshuxianRows } from './fenshuxian';
 import { applyStartupSettings, storedHomeBlocks, storedTickerTexts } from './startupSettings';
@@ -29,7 +29,7 @@ export type HomeData = {
 };
 
 /**
- * The home tab's server data. Each reload has a generation: a reply that belongs to an earlier one
+ * The home tab's server data. Each reload takes a ticket: a reply that belongs to an earlier one
  * (the province changed in between) is dropped instead of replacing what the later one showed, and its
  * timers that have not fired yet are stopped. Closing the page drops everything still under way.
  */
@@ -39,18 +39,17 @@ export function useHomeData(): HomeData {
   const [custompageTiles, setCustompageTiles] = useState<CustompageItem[]>([]);
   const [rows, setRows] = useState<FenshuxianRow[] | null>(null);
   const [tickerTexts, setTickerTexts] = useState<string[]>(storedTickerTexts);
-  const generation = useRef(0);
+  const latest = useLatest();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     const pending = timers.current;
-    const gen = generation;
     return () => {
-      gen.current += 1;
+      latest.invalidate();
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, []);
+  }, [latest]);
 
   const showStoredHomeBlocks = useCallback(() => {
     const blocks = storedHomeBlocks();
@@ -58,11 +57,11 @@ export function useHomeData(): HomeData {
   }, []);
 
   const reload = useCallback(() => {
-    const gen = ++generation.current;
+    const ticket = latest.next();
     const pending = timers.current;
     pending.forEach(clearTimeout);
     pending.clear();
-    const isCurrent = () => gen === generation.current;
+    const isCurrent = () => latest.isLatest(ticket);
     const after = (ms: number, run: () => void) => {
       const timer = setTimeout(() => {
         pending.delete(timer);
@@ -105,7 +104,7 @@ export function useHomeData(): HomeData {
         (error: unknown) => console.warn('getstartupsettings 失败:', failureText(error)),
       );
     });
-  }, []);
+  }, [latest]);
 
   return { homeBlocks, zhuanyejiTiles, custompageTiles, rows, tickerTexts, showStoredHomeBlocks, reload };
 }

@@ -231,8 +231,47 @@ describe('sign-off', () => {
   });
 });
 
+describe('a user-record reply asked before a local change is dropped', () => {
+  const oldRecord = { json: { code: 0, message: '', ...user().toRecord(), gaokaomode: '3+3', xuankaokemu: 'old' } };
+
+  it('one that lands after "注销用户" does not bring the old account back', async () => {
+    const held = [server.hold(USERINFO), server.hold(USERINFO)];
+    await openMy();
+    fireEvent.press(screen.getByTestId('my-signoff-row'));
+    await answer(1);
+    await act(async () => held.forEach((h) => h.release(oldRecord)));
+    await flush();
+    expect(GlobalData.userInfo!.username).toBe('已注销');
+    expect(GlobalData.token).toBeNull();
+    await saveGlobalData();
+    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('userInfo'))!)).username).toBe('已注销');
+    expect(screen.getByTestId('my-username')).toHaveTextContent('已注销');
+  });
+
+  it('one that lands after a confirmed province change keeps the new province, mode and subjects', async () => {
+    GlobalData.provinceonlineset = [{ province: '浙江' }, { province: '江苏' }];
+    server.on(CHANGE, { json: { code: 0, data: '{"gaokaomode":"3+1+2","xuankaokemu":"new"}' } });
+    const held = [server.hold(USERINFO), server.hold(USERINFO)];
+    await openMy();
+    fireEvent.press(screen.getByTestId('my-province-row'));
+    fireEvent.press(await screen.findByTestId('province-row-江苏'));
+    await answer(1);
+    await act(async () => held.forEach((h) => h.release(oldRecord)));
+    await flush();
+    expect(GlobalData.userInfo!.province).toBe('江苏');
+    expect([GlobalData.province, GlobalData.gaokaomode, GlobalData.xuankaokemu]).not.toContain('3+3');
+    expect(GlobalData.xuankaokemu).toBe('new');
+    expect(rowText('my-province-row')).toContain('江苏');
+    // A reply asked after the change is taken as usual.
+    await goTab('other');
+    await goTab('my');
+    expect(GlobalData.userInfo!.province).toBe('江苏');
+    expect(GlobalData.gaokaomode).toBe('3+3');
+  });
+});
+
 describe('清理全部缓存', () => {
-  it('after "确定" the store is empty and stays empty whatever is saved later in this run', async () => {
+  it('after "确定" the store is empty, and the next save writes the fields in memory again', async () => {
     await openMy();
     await waitFor(async () => expect(await AsyncStorage.getItem('userInfo')).not.toBeNull());
     fireEvent.press(screen.getByTestId('my-clear-row'));
@@ -242,12 +281,12 @@ describe('清理全部缓存', () => {
     await flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(toastSpy).toHaveBeenCalledWith('缓存已清理', { duration: 2000 });
-    // Later saves of the run (another appearance, a province change, consent) write nothing back.
-    await goTab('other');
-    await goTab('my');
+    // The account, its token and the consent must survive: the next start is not a first start.
+    GlobalData.user_agreed_privacy = true;
     await saveGlobalData();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(GlobalData.userInfo!.username).toBe('androidab12cd341700000000');
+    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('userInfo'))!)).username).toBe('androidab12cd341700000000');
+    expect(await AsyncStorage.getItem('token')).toBe(JSON.stringify(GlobalData.token));
+    expect(await AsyncStorage.getItem('user_agreed_privacy')).toBe('true');
   });
 
   it('"取消" leaves the store alone', async () => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { openPage } from '../../platform/navigation';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
@@ -23,6 +23,7 @@ const userProvince = () => GlobalData.userInfo?.province ?? '';
 
 /** The third tab: the user's card, profile and settings; the user record is fetched at every appearance. */
 export function MyPage() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const refreshTitle = useProvinceTitle(navigation, '我的');
   const [provinceLabel, setProvinceLabel] = useState(userProvince);
@@ -122,8 +123,10 @@ export function MyPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: u(20) },
-  version: { marginTop: u(16), textAlign: 'center', fontSize: u(9), color: '#999' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { paddingBottom: u(20) },
+    version: { marginTop: u(16), textAlign: 'center', fontSize: u(fontSizes.label), color: colors.textMuted },
+  }),
+);

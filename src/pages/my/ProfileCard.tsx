@@ -1,8 +1,8 @@
 import React, { useReducer } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import type { UserInfo } from '../../core/UserInfo';
-import { cardStyle } from './cardStyle';
+import { useCardStyle } from './cardStyle';
 
 type FieldProps = {
   icon: string;
@@ -15,6 +15,8 @@ type FieldProps = {
 
 /** Shows its value only: an edit is logged and undone at once, nothing is saved or sent. */
 function DisplayField({ icon, label, value, placeholder, keyboardType, testID }: FieldProps) {
+  const cardStyle = useCardStyle();
+  const styles = useStyles();
   // Redrawing with the same value puts the field back to it.
   const [, snapBack] = useReducer((n: number) => n + 1, 0);
   const handlenicknameInput = () => {
@@ -29,7 +31,7 @@ function DisplayField({ icon, label, value, placeholder, keyboardType, testID }:
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         onChangeText={handlenicknameInput}
@@ -42,6 +44,8 @@ function DisplayField({ icon, label, value, placeholder, keyboardType, testID }:
 
 /** "我的资料": the user name and the three display-only fields. */
 export function ProfileCard({ user, nickname }: { user: UserInfo | null; nickname: string }) {
+  const cardStyle = useCardStyle();
+  const styles = useStyles();
   return (
     <View style={cardStyle.card} testID="my-profile-card">
       <Text style={cardStyle.heading}>👤 我的资料</Text>
@@ -73,7 +77,16 @@ export function ProfileCard({ user, nickname }: { user: UserInfo | null; nicknam
   );
 }
 
-const styles = StyleSheet.create({
-  username: { color: '#333' },
-  input: { flex: 1, marginLeft: u(8), paddingVertical: 0, fontSize: u(10), color: '#333', textAlign: 'right' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    username: { color: colors.text },
+    input: {
+      flex: 1,
+      marginLeft: u(8),
+      paddingVertical: 0,
+      fontSize: u(fontSizes.caption),
+      color: colors.text,
+      textAlign: 'right',
+    },
+  }),
+);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { cardStyle } from './cardStyle';
+import { useCardStyle } from './cardStyle';
+import { colors } from '../../theme';
 
 type RowProps = {
   icon: string;
@@ -13,6 +14,7 @@ type RowProps = {
 };
 
 function SettingRow({ icon, label, hint, onPress, testID, danger, hintStyle }: RowProps) {
+  const cardStyle = useCardStyle();
   return (
     <Pressable style={cardStyle.row} onPress={onPress} testID={testID} accessibilityRole="button">
       <Text style={cardStyle.icon}>{icon}</Text>
@@ -35,6 +37,7 @@ export type SettingsActions = {
 
 /** "我的设置": province, favourites, cache, privacy terms, sign-off. */
 export function SettingsCard({ provinceLabel, actions }: { provinceLabel: string; actions: SettingsActions }) {
+  const cardStyle = useCardStyle();
   return (
     <View style={cardStyle.card} testID="my-settings-card">
       <Text style={cardStyle.heading}>⚙ 我的设置</Text>
@@ -80,7 +83,7 @@ export function SettingsCard({ provinceLabel, actions }: { provinceLabel: string
 }
 
 const styles = StyleSheet.create({
-  province: { color: '#1989fa' },
-  danger: { color: '#e53935' },
-  dangerHint: { color: '#f19c9c' },
+  province: { color: colors.accent },
+  danger: { color: colors.destructive },
+  dangerHint: { color: colors.destructiveHint },
 });

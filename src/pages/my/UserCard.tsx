@@ -1,14 +1,16 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { AppLogo } from './AppLogo';
-import { cardStyle } from './cardStyle';
+import { useCardStyle } from './cardStyle';
 import type { CardCopies } from './userCopies';
 
 const AVATAR = 80;
 
 /** Avatar and WeChat badge; both start the binding unless the account is bound. */
 export function UserCard({ copies, onBind }: { copies: CardCopies; onBind: () => void }) {
+  const cardStyle = useCardStyle();
+  const styles = useStyles();
   // A picture that cannot be loaded shows the logo instead of an empty circle.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showPicture = copies.avatar !== '' && copies.avatar !== failedUri;
@@ -41,23 +43,25 @@ export function UserCard({ copies, onBind }: { copies: CardCopies; onBind: () =>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: '#d0d7e2',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: AVATAR - 4, height: AVATAR - 4, borderRadius: (AVATAR - 4) / 2 },
-  badge: { flexDirection: 'row', gap: 4, paddingHorizontal: u(10), paddingVertical: u(5), borderRadius: u(14) },
-  boundBadge: { backgroundColor: '#e8f3ff' },
-  boundText: { fontSize: u(10), color: '#1a3d7c' },
-  bindBadge: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#1989fa' },
-  bindText: { fontSize: u(10), color: '#e74c3c', fontWeight: 'bold' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    avatar: {
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: colors.badgeBorder,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    picture: { width: AVATAR - 4, height: AVATAR - 4, borderRadius: (AVATAR - 4) / 2 },
+    badge: { flexDirection: 'row', gap: 4, paddingHorizontal: u(10), paddingVertical: u(5), borderRadius: u(14) },
+    boundBadge: { backgroundColor: colors.accentSoft },
+    boundText: { fontSize: u(fontSizes.caption), color: colors.badgeText },
+    bindBadge: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
+    bindText: { fontSize: u(fontSizes.caption), color: colors.emphasisRed, fontWeight: 'bold' },
+  }),
+);

@@ -1,15 +1,22 @@
+import { noteUserRecordChange } from '../../core/changeCounters';
 import { clearCacheAndReport } from '../../core/clearCache';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { isSignedOff, setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/UserInfo';
 import { confirm } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
+import { colors, durations } from '../../theme';
 
-const TOAST_MS = 2000;
-const BUTTONS = { cancelText: '取消', confirmText: '确定', cancelColor: '#000000', confirmColor: '#3CC51F' };
+const TOAST_MS = durations.toastLong;
+const BUTTONS = {
+  cancelText: '取消',
+  confirmText: '确定',
+  cancelColor: colors.dialogCancel,
+  confirmColor: colors.confirmGreen,
+};
 
 /**
- * "清理全部缓存": after the confirmation the store is emptied and no later save of this run writes the
- * old values back, so the next start is a first start. The notice waits for the wipe's outcome.
+ * "清理全部缓存": after the confirmation the store is emptied; the fields in memory stay, so the next save
+ * writes them again. The notice waits for the wipe's outcome.
  */
 export async function confirmClearCache(): Promise<void> {
   const ok = await confirm({ title: '提示', message: '确定清理全部用户缓存信息吗？', ...BUTTONS });
@@ -28,6 +35,8 @@ export async function userzhuxiao(redraw: () => void): Promise<void> {
   const ok = await confirm({ title: '提示', message: '确定注销用户吗？', ...BUTTONS });
   if (!ok) return;
   try {
+    // Replies still on their way are for the account the phone leaves now.
+    noteUserRecordChange('注销用户');
     GlobalData.userInfo = setzhuxiaoUserInfo();
     GlobalData.isuserloggedin = false;
     GlobalData.token = null;

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 
 type Props = {
   label: string;
@@ -22,6 +22,7 @@ export const ChoiceOption = memo(function ChoiceOption({
   kind = 'checkbox',
   testID,
 }: Props) {
+  const styles = useStyles();
   const mark = kind === 'radio' ? (checked ? '◉' : '○') : checked ? '☑' : '☐';
   return (
     <Pressable
@@ -39,9 +40,11 @@ export const ChoiceOption = memo(function ChoiceOption({
   );
 });
 
-const styles = StyleSheet.create({
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: u(10), marginVertical: u(3) },
-  mark: { fontSize: u(11), color: '#999', marginRight: u(2) },
-  markOn: { color: '#1890ff' },
-  label: { fontSize: u(9), color: '#333' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    option: { flexDirection: 'row', alignItems: 'center', marginRight: u(10), marginVertical: u(3) },
+    mark: { fontSize: u(fontSizes.rowTitle), color: colors.textMuted, marginRight: u(2) },
+    markOn: { color: colors.link },
+    label: { fontSize: u(fontSizes.label), color: colors.text },
+  }),
+);

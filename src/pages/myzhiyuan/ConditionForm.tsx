@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { ChoiceOption } from './ChoiceOption';
 import {
   BANXUEXINGZHI_OPTIONS,
@@ -60,6 +60,7 @@ export function ConditionForm({
   onOpenSelector,
   provincePicker,
 }: Props) {
+  const styles = useStyles();
   const subjects = form.selected_xuankaokemu;
   const type = form.selected_mychengjitype;
   const unwanted = mode === 'unselect';
@@ -180,18 +181,20 @@ export function ConditionForm({
   );
 }
 
-const styles = StyleSheet.create({
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  label: { fontSize: u(9), color: '#333' },
-  input: {
-    minWidth: u(70),
-    fontSize: u(10),
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    paddingHorizontal: u(6),
-    paddingVertical: u(3),
-  },
-  block: { marginTop: u(4) },
-  blockTitle: { fontSize: u(10), color: '#333' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    label: { fontSize: u(fontSizes.label), color: colors.text },
+    input: {
+      minWidth: u(70),
+      fontSize: u(fontSizes.caption),
+      borderWidth: 1,
+      borderColor: colors.hairline,
+      borderRadius: 4,
+      paddingHorizontal: u(6),
+      paddingVertical: u(3),
+    },
+    block: { marginTop: u(4) },
+    blockTitle: { fontSize: u(fontSizes.caption), color: colors.text },
+  }),
+);

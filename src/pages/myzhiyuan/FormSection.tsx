@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 
 export type SectionKey = 'shengfen' | 'xuankao' | 'fenshuweici' | 'zhuanye' | 'shili';
 
@@ -17,6 +17,7 @@ type Props = {
 
 /** One collapsible row of the condition form; its content shows under the row while open. */
 export function FormSection({ sectionKey, title, summary, below, open, onToggle, children }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Pressable
@@ -48,14 +49,16 @@ export function FormSection({ sectionKey, title, summary, below, open, onToggle,
   );
 }
 
-const styles = StyleSheet.create({
-  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(6), paddingHorizontal: u(10) },
-  texts: { flex: 1 },
-  line: { flexWrap: 'wrap' },
-  title: { fontSize: u(11), color: '#333', fontWeight: 'bold' },
-  summary: { fontSize: u(10), color: '#666' },
-  below: { fontSize: u(9), color: '#1890ff', marginTop: u(2) },
-  arrow: { fontSize: u(9), color: '#999', marginLeft: u(6) },
-  content: { paddingHorizontal: u(10), paddingBottom: u(8) },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairlineLight },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(6), paddingHorizontal: u(10) },
+    texts: { flex: 1 },
+    line: { flexWrap: 'wrap' },
+    title: { fontSize: u(fontSizes.rowTitle), color: colors.text, fontWeight: 'bold' },
+    summary: { fontSize: u(fontSizes.caption), color: colors.textSecondary },
+    below: { fontSize: u(fontSizes.label), color: colors.link, marginTop: u(2) },
+    arrow: { fontSize: u(fontSizes.label), color: colors.textMuted, marginLeft: u(6) },
+    content: { paddingHorizontal: u(10), paddingBottom: u(8) },
+  }),
+);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { MajorChip } from '../../components/MajorSelector/MajorChip';
 import { type MajorEntry } from '../../components/MajorSelector/majorTree';
 import { ChoiceOption } from './ChoiceOption';
@@ -34,6 +34,7 @@ export function MajorPreference({
   onDeleteCustom,
   onOpenSelector,
 }: Props) {
+  const styles = useStyles();
   const wanted = mode === 'select';
   const chosenIds = new Set(sets.map((s) => s.zhuanyejiid));
   return (
@@ -58,7 +59,7 @@ export function MajorPreference({
           <Text style={styles.link}>自定义</Text>
         </Pressable>
       </View>
-      <View style={[styles.rule, { backgroundColor: wanted ? '#07c160' : '#FF2442' }]} />
+      <View style={[styles.rule, { backgroundColor: wanted ? colors.positive : colors.markRed }]} />
       {customs.length > 0 && (
         <View style={styles.wrapRow}>
           <Text style={styles.label}>自定义：</Text>
@@ -88,11 +89,13 @@ export function MajorPreference({
   );
 }
 
-const styles = StyleSheet.create({
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: u(2) },
-  label: { fontSize: u(9), color: '#333' },
-  blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u(4) },
-  blockTitle: { fontSize: u(10), color: '#333' },
-  link: { fontSize: u(10), color: '#1890ff' },
-  rule: { height: 1, marginVertical: u(3) },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: u(2) },
+    label: { fontSize: u(fontSizes.label), color: colors.text },
+    blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u(4) },
+    blockTitle: { fontSize: u(fontSizes.caption), color: colors.text },
+    link: { fontSize: u(fontSizes.caption), color: colors.link },
+    rule: { height: 1, marginVertical: u(3) },
+  }),
+);

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readPayloadRecord, usePageQuery } from '../../platform/pageQuery';
-import { u, vh } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { MajorSelector } from '../../components/MajorSelector/MajorSelector';
+import { fetchzhuanyeData } from '../../components/MajorSelector/zhuanyeCatalogue';
 import type { MajorEntry } from '../../components/MajorSelector/majorTree';
 import { PagedRecordList, type PagedRecordListHandle } from '../../components/paged/PagedRecordList';
 import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
@@ -17,12 +18,17 @@ import { PROVINCE_CHANGED } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';
 import { subscribe } from '../../platform/eventBus';
 import { ConditionForm } from './ConditionForm';
-import { looksLikeConditions, type MajorMode, readSubjectOptions, type ZhuanyejiChoice } from './filterConditions';
+import {
+  looksLikeConditions,
+  type MajorMode,
+  readSubjectOptions,
+  toZhuanyejiChoices,
+  type ZhuanyejiChoice,
+} from './filterConditions';
 import type { SectionKey } from './FormSection';
 import { TierChips } from './TierChips';
 import { useFilterForm } from './useFilterForm';
 import { usePlannerResults } from './usePlannerResults';
-import { fetchzhuanyeData } from './zhuanyeCatalogue';
 
 /** The planner's copy of the favourites starts empty; it is taken from GlobalData once the form is restored. */
 const NO_FAVORITES: FavoritesMap = {};
@@ -38,6 +44,7 @@ export function readGivenConditions(name: string | undefined): Record<string, un
 
 /** "/pages/myzhiyuan/index": the condition form, the reach/match/safe query and its tier lists. */
 export function MyzhiyuanPage() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const query = usePageQuery();
   const listRef = useRef<PagedRecordListHandle>(null);
@@ -98,7 +105,7 @@ export function MyzhiyuanPage() {
         (data) => {
           if (!alive) return;
           setCatalogue(data.allzhuanyes);
-          setZhuanyejiOptions(data.zhuanyejis);
+          setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
         },
         (error: unknown) =>
           console.warn('Failed to fetch data:', error instanceof Error ? error.message : String(error)),
@@ -226,21 +233,23 @@ export function MyzhiyuanPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  form: { flexGrow: 0, flexShrink: 1 },
-  buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(10), paddingVertical: u(6) },
-  searchButton: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: '#FF5252',
-    borderRadius: 4,
-    paddingVertical: u(6),
-  },
-  searchText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
-  foldButton: { marginLeft: u(10), paddingVertical: u(6), paddingHorizontal: u(10) },
-  foldText: { fontSize: u(10), color: '#1890ff' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
-  // The list keeps room for some cards even while every section of the form is open.
-  list: { flex: 1, minHeight: vh(30) },
-});
+const useStyles = makeStyles(({ u, vh }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    form: { flexGrow: 0, flexShrink: 1 },
+    buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(10), paddingVertical: u(6) },
+    searchButton: {
+      flex: 1,
+      alignItems: 'center',
+      backgroundColor: colors.primaryRed,
+      borderRadius: 4,
+      paddingVertical: u(6),
+    },
+    searchText: { fontSize: u(fontSizes.rowTitle), color: colors.white, fontWeight: 'bold' },
+    foldButton: { marginLeft: u(10), paddingVertical: u(6), paddingHorizontal: u(10) },
+    foldText: { fontSize: u(fontSizes.caption), color: colors.link },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+    // The list keeps room for some cards even while every section of the form is open.
+    list: { flex: 1, minHeight: vh(30) },
+  }),
+);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { TIER_CHIPS, type TierKey } from './tierReply';
 
 type Props = {
@@ -11,6 +11,7 @@ type Props = {
 
 /** The reach / match / safe chips, with the query's counts in their labels. */
 export function TierChips({ chosen, labels, onPress }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {TIER_CHIPS.map(({ key }) => {
@@ -35,19 +36,21 @@ export function TierChips({ chosen, labels, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: u(4), paddingHorizontal: u(8) },
-  chip: {
-    flex: 1,
-    alignItems: 'center',
-    marginHorizontal: u(4),
-    paddingVertical: u(4),
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#FF5252',
-    backgroundColor: '#fff',
-  },
-  chipOn: { backgroundColor: '#FF5252' },
-  text: { fontSize: u(10), color: '#FF5252' },
-  textOn: { color: '#fff', fontWeight: 'bold' },
-});
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: u(4), paddingHorizontal: u(8) },
+    chip: {
+      flex: 1,
+      alignItems: 'center',
+      marginHorizontal: u(4),
+      paddingVertical: u(4),
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: colors.primaryRed,
+      backgroundColor: colors.white,
+    },
+    chipOn: { backgroundColor: colors.primaryRed },
+    text: { fontSize: u(fontSizes.caption), color: colors.primaryRed },
+    textOn: { color: colors.white, fontWeight: 'bold' },
+  }),
+);

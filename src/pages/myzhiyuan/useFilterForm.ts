@@ -13,6 +13,7 @@ import {
   toggleZhuanyeji,
   type ZhuanyejiChoice,
 } from './filterConditions';
+import { durations } from '../../theme';
 
 export type FilterFormActions = {
   toggleText: (key: TextListKey, text: string) => void;
@@ -74,7 +75,7 @@ export function useFilterForm({ zhuanyejiOptions, onSaved }: Options) {
       latest.current.onSaved();
       void saveGlobalData();
     }
-    if (subjects.length > 3) showToast('选考科目最多只能选择3个', { duration: 2000 });
+    if (subjects.length > 3) showToast('选考科目最多只能选择3个', { duration: durations.toastLong });
   }, [form, restored]);
 
   const actions = useMemo<FilterFormActions>(

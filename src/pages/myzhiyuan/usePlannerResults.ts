@@ -3,8 +3,10 @@ import { handlepiciTagClick, PICI_KEYS, selectPiciIds } from '../../components/P
 import { usePagedRecords } from '../../components/paged/usePagedRecords';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
-import { webUserSearchMyZhiyuanWithTimeout } from '../../core/server';
+import { useLatest } from '../../core/latest';
+import { describeError, failureOf, webUserSearchMyZhiyuanWithTimeout } from '../../core/server';
 import { showToast } from '../../platform/toast';
+import { durations } from '../../theme';
 import { type FilterForm, type MajorMode, parseScore, queryRecord } from './filterConditions';
 import { conditionsRefusal, SCORE_MISSING } from './queryChecks';
 import { isEmptyReply, readTierReply, type TierKey, tierLabels, type ZhiyuanTierReply } from './tierReply';
@@ -19,8 +21,6 @@ export type QueryInput = {
 
 type BatchCounts = { tiqian: number; putong: number };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The query and its tier results: the held reply, the chosen tier and batches, and the paged list of
  * the chosen ids. Tier and batch changes redraw the list in the same step as the change, so a later
@@ -32,12 +32,13 @@ export function usePlannerResults() {
   const [labels, setLabels] = useState(() => tierLabels(null));
   const [batchCounts, setBatchCounts] = useState<BatchCounts | null>(null);
   const [loading, setLoading] = useState(false);
-  const held = useRef<{ result: ZhiyuanTierReply | null; tier: TierKey | null; batchSet: string[]; query: number }>({
+  const held = useRef<{ result: ZhiyuanTierReply | null; tier: TierKey | null; batchSet: string[] }>({
     result: null,
     tier: null,
     batchSet: [...PICI_KEYS],
-    query: 0,
   });
+  // Each query takes a ticket; the answer of a query started before another (or before the page closed) is dropped.
+  const queries = useLatest();
 
   const paged = usePagedRecords<ZhiyuanRecord>({ pici: 'putong', order: 'ascending', paused: loading });
   const { reset } = paged;
@@ -53,7 +54,7 @@ export function usePlannerResults() {
     } else {
       reset([]);
     }
-    showToast('已更新', { duration: 1000 });
+    showToast('已更新', { duration: durations.toastShort });
   }, [reset]);
 
   const chooseTier = useCallback(
@@ -80,11 +81,8 @@ export function usePlannerResults() {
 
   // The tier step runs once when the page opens; answers that come after the page closed are dropped.
   useEffect(() => {
-    const state = held.current;
     tierStep();
-    return () => {
-      state.query++;
-    };
+    return () => queries.invalidate();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -92,22 +90,22 @@ export function usePlannerResults() {
     async ({ form, mode, province, closeSections }: QueryInput): Promise<void> => {
       const value = parseScore(form.scoreText);
       if (value === null || value === 0) {
-        showToast(SCORE_MISSING, { duration: 2000 });
+        showToast(SCORE_MISSING, { duration: durations.toastLong });
         return;
       }
       chooseTier(null);
       const record = queryRecord(form, mode, value);
       const refusal = conditionsRefusal(form.selected_xuankaokemu, form.selected_mychengjitype, value, province);
       if (refusal !== null) {
-        showToast(refusal, { duration: 2000 });
+        showToast(refusal, { duration: durations.toastLong });
         return;
       }
 
       closeSections();
       setLoading(true);
       reset([]);
-      const query = ++held.current.query;
-      const current = () => held.current.query === query;
+      const ticket = queries.next();
+      const current = () => queries.isLatest(ticket);
       try {
         const reply = await webUserSearchMyZhiyuanWithTimeout(
           GlobalData.userInfo?.username ?? '',
@@ -118,18 +116,17 @@ export function usePlannerResults() {
         held.current.result = result;
         setLabels(tierLabels(result));
         chooseTier('chong');
-        showToast('查询成功', { duration: 1000 });
-        if (isEmptyReply(result)) showToast('没有适合的数据', { duration: 1000 });
+        showToast('查询成功', { duration: durations.toastShort });
+        if (isEmptyReply(result)) showToast('没有适合的数据', { duration: durations.toastShort });
       } catch (error) {
         if (!current()) return;
-        const message = errorText(error);
-        console.warn('webUserSearchZhiyuan error:', message);
-        showToast(message === 'timeout' ? '请求超时' : '请求失败', { duration: 2000 });
+        console.warn('webUserSearchZhiyuan error:', describeError(error));
+        showToast(failureOf(error).kind === 'timeout' ? '请求超时' : '请求失败', { duration: durations.toastLong });
       } finally {
         if (current()) setLoading(false);
       }
     },
-    [chooseTier, reset],
+    [chooseTier, reset, queries],
   );
 
   return { tier, batchSet, labels, batchCounts, loading, paged, handleTagClick, handlepiciClick, handleusersearch };

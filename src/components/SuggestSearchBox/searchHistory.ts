@@ -1,0 +1,27 @@
+import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { pushHistory } from './suggestMatch';
+
+export type HistoryKey = 'getyuanxiao_searchhistory' | 'getzhuanye_searchhistory';
+
+/** The stored list now; anything but a list of texts reads as empty. */
+export function readStoredHistory(key: HistoryKey): string[] {
+  const list: unknown = GlobalData[key];
+  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+}
+
+/**
+ * Adds a term to the stored list as it is at this moment, not to a copy the page took when it opened:
+ * two pages share the institution history, and writing a page's own copy would drop the other's terms.
+ */
+export function addToStoredHistory(key: HistoryKey, term: string): string[] {
+  const next = pushHistory(readStoredHistory(key), term);
+  GlobalData[key] = next;
+  void saveGlobalData();
+  return next;
+}
+
+export function clearStoredHistory(key: HistoryKey): string[] {
+  GlobalData[key] = [];
+  void saveGlobalData();
+  return [];
+}

@@ -1,0 +1,73 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { HangyeItem } from '../../core/formats';
+import { HTMLContent } from '../../core/HTMLContent';
+import { openPage } from '../../platform/navigation';
+import { showToast } from '../../platform/toast';
+import { colors, fontSizes, makeStyles } from '../../theme';
+import { tileOpens } from './buchong';
+
+/** One industry tile: title, the HTML second line when it says more than two characters, the note. */
+export const HangyeBlock = memo(function HangyeBlock({ item }: { item: HangyeItem }) {
+  const styles = useStyles();
+  const handleClick = () => {
+    if (tileOpens(item.onoff)) {
+      openPage('/pages/hangye/index', { payload: JSON.stringify({ hangyeid: item.hangyeid }) });
+    } else {
+      showToast('敬请期待');
+    }
+  };
+  const secondtitle = item.hangye_secondtitle ?? '';
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={handleClick}
+      accessibilityRole="button"
+      testID={`hangye-tile-${item.hangyeid ?? ''}`}
+    >
+      <Text style={styles.title}>{item.hangye_title ?? ''}</Text>
+      {secondtitle.length > 2 ? (
+        <View style={styles.secondtitle}>
+          <HTMLContent html={secondtitle} />
+        </View>
+      ) : null}
+      {item.buchong ? (
+        <Text style={styles.note} testID="hangye-note">
+          {item.buchong}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    tile: {
+      width: '30%',
+      minHeight: 120,
+      backgroundColor: colors.white,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: u(4),
+      paddingVertical: u(4),
+      shadowColor: colors.black,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    title: { fontSize: u(fontSizes.title), fontWeight: 'bold', color: colors.industryTitle, textAlign: 'center' },
+    secondtitle: { alignSelf: 'stretch', marginTop: u(2) },
+    note: {
+      margin: 3,
+      paddingHorizontal: u(2),
+      borderRadius: 3,
+      overflow: 'hidden',
+      fontSize: u(fontSizes.note),
+      color: colors.text,
+      backgroundColor: colors.noteBackground,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -1,0 +1,45 @@
+import { type HangyeItem, isRecord, readHangyeList } from '../../core/formats';
+import { GlobalData } from '../../core/GlobalData';
+
+/** The tab's tiles as the home tab stored them; anything but a list (the empty text before the first reply) is none. */
+export function storedHangyeTiles(): HangyeItem[] {
+  return readHangyeList(GlobalData.pagehangye);
+}
+
+/**
+ * The notes reply's `buchonglist`, as the pairs the merge needs; null when the reply has no such list.
+ * Entries that are not records are skipped; a note that is not a text is kept as no note, so the entry
+ * still takes its place as the first one of its id.
+ */
+export function readBuchongList(parsed: unknown): { hangyeid: unknown; buchong: string | undefined }[] | null {
+  if (!isRecord(parsed) || !Array.isArray(parsed.buchonglist)) return null;
+  return parsed.buchonglist.filter(isRecord).map((entry) => ({
+    hangyeid: entry.hangyeid,
+    buchong: typeof entry.buchong === 'string' ? entry.buchong : undefined,
+  }));
+}
+
+/** Each tile takes the note of the first entry of its id (same type and value); entries of no tile are ignored. */
+export function mergeBuchong(
+  tiles: readonly HangyeItem[],
+  notes: readonly { hangyeid: unknown; buchong: string | undefined }[],
+): HangyeItem[] {
+  const firstNote = new Map<unknown, string | undefined>();
+  for (const note of notes) {
+    // An entry without an id belongs to no tile (tiles without one would otherwise all match it).
+    if (note.hangyeid !== undefined && !firstNote.has(note.hangyeid)) firstNote.set(note.hangyeid, note.buchong);
+  }
+  return tiles.map((tile) => {
+    if (!firstNote.has(tile.hangyeid)) return tile;
+    const copy: HangyeItem = { ...tile };
+    const buchong = firstNote.get(tile.hangyeid);
+    if (buchong === undefined) delete copy.buchong;
+    else copy.buchong = buchong;
+    return copy;
+  });
+}
+
+/** A tile opens its industry when `onoff` is there and is none of false, 0, the empty text (or null). */
+export function tileOpens(onoff: unknown): boolean {
+  return onoff !== undefined && onoff !== null && onoff !== false && onoff !== 0 && onoff !== '';
+}
