@@ -92,11 +92,13 @@ async function main() {
     if (app.how.startsWith('stand-in')) {
       const { benchPlanner, printPlanner } = await import('./planner');
       const { benchScroll, printScroll } = await import('./scroll');
+      const { benchTagFilter, printTagFilter } = await import('./tagfilter');
       // Each figure unslowed and at a cheap phone's fourfold slowdown (where the targets stand), then
       // profiles at 4× so the summary shows where a cheap phone's time goes.
       for (const rate of [1, 4]) {
         printPlanner(await benchPlanner(browser, app.served.url, { rate }));
         printScroll(await benchScroll(browser, app.served.url, { rate }));
+        printTagFilter(await benchTagFilter(browser, { rate }));
       }
       const profiled = { rate: 4, profile: true, buildDir: appBuild.dir };
       printPlanner(await benchPlanner(browser, app.served.url, { ...profiled, runs: 1 }));

@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../devserver/control';
 import { startupSettings } from '../devserver/data/startup';
+import { ENDPOINTS, PRIVACY_PATH } from '../src/core/server/paths';
 import { eventually, useHarness } from './harness';
 
 /**
@@ -14,19 +15,19 @@ import { eventually, useHarness } from './harness';
 const h = useHarness();
 
 const P = {
-  privacy: '/systemctl/privacy/',
-  login: '/user/userlogin/',
-  verify: '/user/verifytoken/',
-  refresh: '/user/refreshtoken/',
-  userinfo: '/user/getuserinfo/',
-  favourites: '/user/getmyfavorite/',
-  settings: '/systemctl/getstartupsettings/',
-  fenshuxian: '/getgkdata/getfenshuxiandata/',
-  catalogue: '/getzhuanyesearchlist/',
-  query: '/getgkdata/getmyzhiyuan/',
-  records: '/getgkdata/getrecordbyids/',
-  star: '/user/setmyfavorite/',
-  province: '/user/userchangeprovince/',
+  privacy: PRIVACY_PATH,
+  login: ENDPOINTS.userlogin.path,
+  verify: ENDPOINTS.verifytoken.path,
+  refresh: ENDPOINTS.refreshtoken.path,
+  userinfo: ENDPOINTS.getuserinfo.path,
+  favourites: ENDPOINTS.getmyfavorite.path,
+  settings: ENDPOINTS.getstartupsettings.path,
+  fenshuxian: ENDPOINTS.getfenshuxiandata.path,
+  catalogue: ENDPOINTS.getzhuanyesearchlist.path,
+  query: ENDPOINTS.getmyzhiyuan.path,
+  records: ENDPOINTS.getrecordbyids.path,
+  star: ENDPOINTS.setmyfavorite.path,
+  province: ENDPOINTS.userchangeprovince.path,
 } as const;
 const ALL_PATHS: string[] = Object.values(P);
 

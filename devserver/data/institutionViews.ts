@@ -137,7 +137,10 @@ export function fullProfileSections(i: Institution): Record<string, unknown> {
       guojialinchuangyixueyanjiuzhongxin: lab(1, '国家临床医学研究中心'),
     },
     boshidian: [
-      ...DISCIPLINES.slice(0, 5).map(([yijixuekedaima, yijixuekemingcheng]) => ({ yijixuekedaima, yijixuekemingcheng })),
+      ...DISCIPLINES.slice(0, 5).map(([yijixuekedaima, yijixuekemingcheng]) => ({
+        yijixuekedaima,
+        yijixuekemingcheng,
+      })),
       { yijixuekedaima: '', yijixuekemingcheng: '交叉学科' },
     ],
     shuoshidian: DISCIPLINES.map(([yijixuekedaima, yijixuekemingcheng]) => ({ yijixuekedaima, yijixuekemingcheng })),

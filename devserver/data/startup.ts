@@ -59,7 +59,8 @@ export const CUSTOM_PAGES = [
     onoff: 'on',
     isImportant: true,
   },
-  { id: 'zhuanxiang', title: '专项计划汇总', description: '地方与高校专项', onoff: 'on' },
+  // Its description carries "%" and "&", which must reach the page as they are.
+  { id: 'zhuanxiang', title: '专项计划汇总', description: '地方 & 高校专项，录取率约 5%', onoff: 'on' },
   { id: 'xingjiabi', title: '冷门高性价比', description: '', onoff: true },
   { id: 'xingaokao', title: '新高考解读', description: '', onoff: 'off' },
 ];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalData, loadGlobalData, saveGlobalData } from '../core/GlobalData';
 import { PrivacyAgreementModal } from '../core/PrivacyAgreementModal';
+import { PRIVACY_PATH } from '../core/server';
 import { startSession } from '../core/session';
 import { getdefaultUserInfo, isSignedOff } from '../core/UserInfo';
 import { addBackHandler, setDefaultBackAction } from '../platform/backKey';
@@ -95,7 +96,7 @@ export default class App extends Component<object, State> {
             <AppNavigator />
             <PrivacyAgreementModal
               visibleprivacy={this.state.showPrivacyModal}
-              privacyurl={GlobalData.apiBaseUrl + '/systemctl/privacy/'}
+              privacyurl={GlobalData.apiBaseUrl + PRIVACY_PATH}
               handleAgree={this.handleAgree}
               handleDisagree={this.handleDisagree}
               onClose={this.handleDisagree}

@@ -5,7 +5,9 @@ import { GetyuanxiaoPage } from '../pages/getyuanxiao/GetyuanxiaoPage';
 import { HangyeListPage } from '../pages/homehangye/HangyeListPage';
 import { HangyePage } from '../pages/hangye/HangyePage';
 import { ZhuanyejiPage } from '../pages/getzhuanyeji/ZhuanyejiPage';
+import { CommonPage } from '../pages/commonpage/CommonPage';
 import { MyPage } from '../pages/my/MyPage';
+import { TiqianpiPage } from '../pages/tiqianpi/TiqianpiPage';
 import { BaoyanlvPage } from '../pages/baoyanlv/BaoyanlvPage';
 import { MyfavoritePage } from '../pages/myfavorite/MyfavoritePage';
 import { MyzhiyuanPage } from '../pages/myzhiyuan/MyzhiyuanPage';
@@ -51,6 +53,8 @@ const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {
   '/pages/hangye/index': HangyePage,
   '/pages/getzhuanyeji/index': ZhuanyejiPage,
   '/pages/my/index': MyPage,
+  '/pages/tiqianpi/index': TiqianpiPage,
+  '/pages/commonpage/index': CommonPage,
   '/pages/baoyanlv/index': BaoyanlvPage,
   '/pages/myfavorite/index': MyfavoritePage,
   '/pages/myzhiyuan/index': MyzhiyuanPage,

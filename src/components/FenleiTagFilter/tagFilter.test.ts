@@ -108,6 +108,7 @@ describe('intersectIds', () => {
       [-3, 2 ** 40],
     ],
     ['ids past every later list', [1, 500000], [[1]], [1]],
+    ['ids far from zero', [50000003, 50000001, 49999999], [[50000001, 50000003, 50000002]], [50000003, 50000001]],
   ])('%s', (_name, first, others, expected) => {
     expect(intersectIds(first, others)).toEqual(expected);
   });

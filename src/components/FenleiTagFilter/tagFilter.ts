@@ -18,61 +18,75 @@ export function tagClick(selected: readonly string[], key: string, exclusiveBar?
 }
 
 /**
- * A membership test over whole-number ids. Ids are dense in practice, so a byte per id beats a
- * Set by an order of magnitude on the 50,000-id results; sparse or negative ids fall back to a Set.
+ * A membership test over whole-number ids. Ids of one result lie in a narrow range (they may start
+ * far from zero), so a byte per id of that range beats a Set by an order of magnitude on 50,000-id
+ * results; ids spread too thinly fall back to a Set.
  */
 export type IdMarks = { has(id: number): boolean };
 
 const DENSE_SLACK = 1 << 16;
 
-function denseBound(lists: readonly (readonly number[])[]): number {
-  let max = -1;
+type Range = { min: number; size: number };
+
+/** The id range of the lists when a byte per id of it is affordable; null otherwise. */
+function denseRange(lists: readonly (readonly number[])[]): Range | null {
+  let min = Infinity;
+  let max = -Infinity;
   let total = 0;
   for (const list of lists) {
     total += list.length;
     for (let i = 0; i < list.length; i++) {
       const id = list[i];
-      if (id < 0) return -1;
+      if (id < min) min = id;
       if (id > max) max = id;
     }
   }
-  return max <= total * 8 + DENSE_SLACK ? max : -1;
+  if (total === 0) return { min: 0, size: 0 };
+  const size = max - min + 1;
+  return size <= total * 8 + DENSE_SLACK ? { min, size } : null;
 }
 
 export function idMarks(...lists: (readonly number[])[]): IdMarks {
-  const max = denseBound(lists);
-  if (max < 0) {
+  const range = denseRange(lists);
+  if (!range) {
     const set = new Set<number>();
     for (const list of lists) for (const id of list) set.add(id);
     return set;
   }
-  const marks = new Uint8Array(max + 1);
-  for (const list of lists) for (let i = 0; i < list.length; i++) marks[list[i]] = 1;
-  return { has: (id) => id >= 0 && id <= max && marks[id] === 1 };
+  const { min, size } = range;
+  const marks = new Uint8Array(size);
+  for (const list of lists) for (let i = 0; i < list.length; i++) marks[list[i] - min] = 1;
+  return {
+    has: (id) => {
+      const at = id - min;
+      return at >= 0 && at < size && marks[at] === 1;
+    },
+  };
 }
 
 /** The ids of `first`, in its order (repeats kept), that occur in every one of `others`. */
 export function intersectIds(first: readonly number[], others: readonly (readonly number[])[]): number[] {
   if (others.length === 0) return first.slice();
-  const max = others.length < 255 ? denseBound(others) : -1;
-  if (max < 0) {
+  const range = others.length < 255 ? denseRange(others) : null;
+  if (!range) {
     const sets = others.map((l) => new Set(l));
     return first.filter((id) => sets.every((s) => s.has(id)));
   }
+  const { min, size } = range;
   // hits[id] counts the lists (in order) that hold the id; a repeat inside one list counts once.
-  const hits = new Uint8Array(max + 1);
+  const hits = new Uint8Array(size);
   for (let j = 0; j < others.length; j++) {
     const list = others[j];
     for (let i = 0; i < list.length; i++) {
-      const id = list[i];
-      if (hits[id] === j) hits[id] = j + 1;
+      const at = list[i] - min;
+      if (hits[at] === j) hits[at] = j + 1;
     }
   }
   const need = others.length;
   const out: number[] = [];
   for (let i = 0; i < first.length; i++) {
-    const id = first[i];
-    if (id >= 0 && id <= max && hits[id] === need) out.push(id);
+    const at = first[i] - min;
+    if (at >= 0 && at < size && hits[at] === need) out.push(first[i]);
   }
   return out;
 }

@@ -5,6 +5,8 @@
  * side is usePagedRecords.
  */
 
+import { createLatest } from '../../core/latest';
+
 const NO_ID = Symbol('no id_db');
 
 export const BATCH_SIZE = 10;
@@ -67,11 +69,19 @@ export class PagedEngine<T extends PagedRecord> {
   /** Whether the latest answer since the id list was set appended nothing (single footer). */
   private lastAppendedNothing = false;
   /**
-   * Bumped whenever the id list is replaced: an answer that comes back for an older
-   * generation belongs to a list that is no longer shown and is dropped.
+   * Each fetch takes a ticket and a new id list makes every ticket stale: an answer that comes back
+   * for a list that is no longer shown is dropped.
    */
-  private generation = 0;
+  private fetches = createLatest();
   private inFlight = false;
+  /**
+   * The id list in the order its ids are asked for, worked out once per list (and order option): a
+   * typed array sorts by value without a comparator. Every place before `cursor` is shown or given up,
+   * and stays so until the list is replaced, so a fetch looks only at the ids after it.
+   */
+  private asked: ArrayLike<number> = [];
+  private askedOrder: PendingOrder | null = null;
+  private cursor = 0;
   /** How often each id was asked for and not answered, and the ids given up after a second miss. */
   private misses = new Map<number, number>();
   private givenUp = new Set<number>();
@@ -98,8 +108,27 @@ export class PagedEngine<T extends PagedRecord> {
 
   /** The ids whose records are not shown yet, in the order they are asked for. */
   pendingIds(): number[] {
-    const pending = this.ids.filter((id) => !this.shown.has(id) && !this.givenUp.has(id));
-    if ((this.options.order ?? 'ascending') === 'ascending') pending.sort((a, b) => a - b);
+    return this.nextPending(Infinity);
+  }
+
+  private isDone(id: number): boolean {
+    return this.shown.has(id) || this.givenUp.has(id);
+  }
+
+  /** Up to `limit` pending ids, in the order they are asked for. */
+  private nextPending(limit: number): number[] {
+    const order = this.options.order ?? 'ascending';
+    if (this.askedOrder !== order) {
+      this.asked = order === 'ascending' ? Float64Array.from(this.ids).sort() : this.ids;
+      this.askedOrder = order;
+      this.cursor = 0;
+    }
+    const asked = this.asked;
+    let i = this.cursor;
+    while (i < asked.length && this.isDone(asked[i])) i++;
+    this.cursor = i;
+    const pending: number[] = [];
+    for (; i < asked.length && pending.length < limit; i++) if (!this.isDone(asked[i])) pending.push(asked[i]);
     return pending;
   }
 
@@ -108,11 +137,12 @@ export class PagedEngine<T extends PagedRecord> {
    * sent); a non-empty list starts its first fetch at once.
    */
   reset(ids: readonly number[], initialRecords: readonly T[] = []): Promise<void> {
-    this.generation++;
+    this.fetches.invalidate();
     this.inFlight = false;
     this.loading = false;
     this.lastAppendedNothing = false;
     this.ids = [...ids];
+    this.askedOrder = null;
     this.records = [];
     this.shown = new Set();
     this.misses = new Map();
@@ -133,15 +163,15 @@ export class PagedEngine<T extends PagedRecord> {
 
   private async load(): Promise<void> {
     if (this.inFlight) return;
-    const pending = this.pendingIds();
+    const pending = this.nextPending(BATCH_SIZE);
     if (pending.length === 0) {
       this.endReached = true;
       this.loading = false;
       this.emit();
       return;
     }
-    const batch = pending.slice(0, BATCH_SIZE);
-    const generation = this.generation;
+    const batch = pending;
+    const ticket = this.fetches.next();
     this.inFlight = true;
     this.loading = true;
     this.emit();
@@ -154,7 +184,7 @@ export class PagedEngine<T extends PagedRecord> {
     } catch (error) {
       failure = error ?? new Error('unknown failure');
     }
-    if (generation !== this.generation) return;
+    if (!this.fetches.isLatest(ticket)) return;
     this.inFlight = false;
     this.loading = false;
 
@@ -178,7 +208,7 @@ export class PagedEngine<T extends PagedRecord> {
     const gaveUp = this.countMisses(batch);
     this.emit();
     // Ids the server twice had no record for would otherwise block every id after them for good.
-    if (gaveUp && this.pendingIds().length > 0) await this.load();
+    if (gaveUp && this.nextPending(1).length > 0) await this.load();
   }
 
   /** Counts the batch's unanswered ids; answers whether any was given up just now. */

@@ -17,5 +17,6 @@ export {
 export { describeError, REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError } from './transport';
 export { failureMessage, failureOf, UnreadableReplyError, type Failure } from './failure';
 export { refreshToken } from './refreshToken';
+export { ENDPOINTS, PRIVACY_PATH, type EndpointKey } from './paths';
 export { sendCodeToServer, verifyToken, webGetUserInfo } from '../session';
 export type { ServerReply, UserInfoReply } from '../types';

@@ -3,7 +3,7 @@ import type { ServerReply } from '../types';
 import { jsonText, type JsonField } from './form';
 import { failureOf } from './failure';
 import { refreshToken } from './refreshToken';
-import type { FieldValue, FormField } from './form';
+import { fieldsOf, type FieldValues, type FormField } from './form';
 import { ENDPOINTS, type EndpointKey } from './paths';
 import { type Operation, serverRequest, withTimeout } from './request';
 import { describeError } from './transport';
@@ -17,13 +17,9 @@ const op = <K extends Operation['kind'], E extends EndpointKey>(name: string, en
   endpoint,
 });
 
-type OwnValues<E extends EndpointKey> = { -readonly [I in keyof (typeof ENDPOINTS)[E]['fields']]: FieldValue };
-
 /** The operation's own fields: the shared names in their order, each with the caller's value. */
-function own<E extends EndpointKey>(operation: { endpoint: E }, ...values: OwnValues<E>): FormField[] {
-  const given = values as FieldValue[];
-  return ENDPOINTS[operation.endpoint].fields.map((name, i): FormField => [name, given[i]]);
-}
+const own = <E extends EndpointKey>(operation: { endpoint: E }, ...values: FieldValues<E>): FormField[] =>
+  fieldsOf(operation.endpoint, ...values);
 
 const OPS = {
   searchMyZhiyuan: op('webUserSearchMyZhiyuan', 'getmyzhiyuan', 'whole', true),

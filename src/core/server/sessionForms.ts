@@ -1,5 +1,7 @@
 import { GlobalData } from '../GlobalData';
 import type { ServerReply, UserInfoReply } from '../types';
+import { fieldsOf } from './form';
+import { ENDPOINTS } from './paths';
 import { postFields } from './request';
 
 /** The login and token calls: each has a form of its own instead of the common fields. */
@@ -11,14 +13,8 @@ export function postUserLogin(market: string, logintype: string, logincode: stri
   const username = currentUsername();
   return postFields(
     'sendCodeToServer',
-    '/user/userlogin/',
-    [
-      ['market', market],
-      ['logintype', logintype],
-      ['username', username],
-      ['logincode', logincode],
-      ['token', GlobalData.token ?? ''],
-    ],
+    ENDPOINTS.userlogin.path,
+    fieldsOf('userlogin', market, logintype, username, logincode, GlobalData.token ?? ''),
     username,
     `logintype=${logintype}`,
   );
@@ -29,39 +25,23 @@ export function postGetUserInfo(): Promise<UserInfoReply> {
   const username = currentUsername();
   return postFields(
     'webGetUserInfo',
-    '/user/getuserinfo/',
-    [
-      ['market', GlobalData.market],
-      ['logintype', 'wx'],
-      ['username', username],
-      ['token', GlobalData.token ?? ''],
-    ],
+    ENDPOINTS.getuserinfo.path,
+    fieldsOf('getuserinfo', GlobalData.market, 'wx', username, GlobalData.token ?? ''),
     username,
   );
 }
 
 /** "/user/verifytoken/": username and token only. */
 export function postVerifyToken(username: string, token: string): Promise<ServerReply> {
-  return postFields(
-    'verifyToken',
-    '/user/verifytoken/',
-    [
-      ['username', username],
-      ['token', token],
-    ],
-    username,
-  );
+  return postFields('verifyToken', ENDPOINTS.verifytoken.path, fieldsOf('verifytoken', username, token), username);
 }
 
 /** "/user/refreshtoken/": username and oldtoken only. */
 export function postRefreshToken(username: string, oldtoken: string): Promise<ServerReply> {
   return postFields(
     'refreshToken',
-    '/user/refreshtoken/',
-    [
-      ['username', username],
-      ['oldtoken', oldtoken],
-    ],
+    ENDPOINTS.refreshtoken.path,
+    fieldsOf('refreshtoken', username, oldtoken),
     username,
   );
 }

@@ -235,7 +235,7 @@ describe('the hand-over form', () => {
     expect(texts()).toEqual(['查询成功', '正在跳转']);
     expect(toasts[1].duration).toBe(2000);
     // Replaced, not covered: one step back reaches the page below the industry page.
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['below', 'pagesGetzhuanyejiIndex']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['below', 'pagesGetzhuanyejiIndex']);
   });
 
   it('without a usable set id it logs, takes the overlay down and stays', async () => {

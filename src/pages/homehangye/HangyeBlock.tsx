@@ -27,7 +27,7 @@ export const HangyeBlock = memo(function HangyeBlock({ item }: { item: HangyeIte
     >
       <Text style={styles.title}>{item.hangye_title ?? ''}</Text>
       {secondtitle.length > 2 ? (
-        <View style={styles.secondtitle}>
+        <View style={styles.secondtitle} testID="hangye-secondtitle">
           <HTMLContent html={secondtitle} />
         </View>
       ) : null}

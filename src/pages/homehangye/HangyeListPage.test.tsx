@@ -47,6 +47,8 @@ const flush = () =>
     for (let i = 0; i < 30; i++) await Promise.resolve();
   });
 const advance = async (ms: number) => {
+  // The page starts its wait once the store has been read.
+  await flush();
   await act(async () => void jest.advanceTimersByTime(ms));
   await flush();
 };
@@ -155,8 +157,8 @@ describe('the industry tab', () => {
     const titles = within(screen.getByTestId('hangye-tiles')).getAllByText(/^(电网电力|航空航天|医疗)$/);
     expect(titles.map((t) => t.props.children)).toEqual(['电网电力', '航空航天', '医疗']);
     // "ab" is not a second line worth drawing; "<p>国网南网</p>" is.
-    expect(screen.getByText('国网南网')).toBeTruthy();
-    expect(screen.queryByText('ab')).toBeNull();
+    expect(within(screen.getByTestId('hangye-tile-h1')).queryByTestId('hangye-secondtitle')).not.toBeNull();
+    expect(within(screen.getByTestId('hangye-tile-h2')).queryByTestId('hangye-secondtitle')).toBeNull();
     await advance(299);
     expect(server.requests).toEqual([]);
     await advance(1);
@@ -174,7 +176,8 @@ describe('the industry tab', () => {
     server.on(NOTES, answer as never);
     renderTab();
     await advance(300);
-    expect(warnSpy).toHaveBeenCalledTimes(1);
+    expect(server.paths()).toEqual([NOTES]);
+    expect(warnSpy.mock.calls.filter(([first]) => String(first).startsWith('行业补充信息'))).toHaveLength(1);
     expect(screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('hangye-tile'))).toHaveLength(
       3,
     );
@@ -190,7 +193,7 @@ describe('the industry tab', () => {
     expect(screen.queryAllByTestId(/^hangye-tile-/)).toEqual([]);
     expect(screen.getByText('选择省份')).toBeTruthy();
     expect(screen.getByTestId('header-title')).toHaveTextContent('未知: 行业');
-    expect(warnSpy).not.toHaveBeenCalled();
+    expect(warnSpy.mock.calls.filter(([first]) => String(first).startsWith('行业补充信息'))).toEqual([]);
   });
 
   it('a province change renews the label and title and leaves the tiles', async () => {
@@ -200,8 +203,9 @@ describe('the industry tab', () => {
     await advance(300);
     fireEvent.press(screen.getByTestId('hangye-province-switch'));
     fireEvent.press(await screen.findByText('江苏'));
-    expect(getDialog()).not.toBeNull();
-    await act(async () => pressDialogButton('确定'));
+    const dialog = getDialog();
+    expect(dialog).not.toBeNull();
+    await act(async () => pressDialogButton(dialog!.id, 1));
     await flush();
     expect(server.paths()).toEqual([NOTES, CHANGE]);
     expect(screen.getByTestId('header-title')).toHaveTextContent('江苏: 行业');

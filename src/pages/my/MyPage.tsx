@@ -7,6 +7,7 @@ import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';
+import { PRIVACY_PATH } from '../../core/server';
 import { webGetUserInfo } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';
 import { exitApp } from '../../platform/exitApp';
@@ -17,7 +18,7 @@ import { SettingsCard } from './SettingsCard';
 import { isSignedOff } from '../../core/UserInfo';
 import { cardCopiesOf } from './userCopies';
 import { UserCard } from './UserCard';
-import { useWeChatBinding } from './wechatSeam';
+import { useWeChatBinding } from './weChatBinding';
 
 const userProvince = () => GlobalData.userInfo?.province ?? '';
 
@@ -98,7 +99,7 @@ export function MyPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-page">
-      <UserCard copies={cardCopies} onBind={wechat.handleuserbindweixin} />
+      <UserCard copies={cardCopies} onBind={() => void wechat.handleuserbindweixin()} />
       <ProfileCard user={GlobalData.userInfo} nickname={cardCopies.nickname} />
       <SettingsCard provinceLabel={provinceLabel} actions={actions} />
       <Text style={styles.version} testID="my-version">
@@ -114,7 +115,7 @@ export function MyPage() {
       />
       <PrivacyAgreementModal
         visibleprivacy={privacyShown}
-        privacyurl={GlobalData.apiBaseUrl + '/systemctl/privacy/'}
+        privacyurl={GlobalData.apiBaseUrl + PRIVACY_PATH}
         handleAgree={handleAgree}
         handleDisagree={exitApp}
         onClose={handleAgree}

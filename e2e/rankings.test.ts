@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { LogEntry } from '../devserver/control';
+import { yuanxiaofenView } from '../devserver/data/yuanxiaofen';
+import { worldFor } from '../devserver/data/world';
+import { eventually, useHarness } from './harness';
+
+const h = useHarness();
+
+const ALL = '/getgkdata/getyuanxiaofenalllist/';
+const CATS = '/getgkdata/getyuanxiaofenfenleiidlist/';
+const ROWS = '/getgkdata/getzuidifendetailbyiddb/';
+const BAOYANLV = '/getbaoyanlvall/';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
+const idsOf = (entry: LogEntry) => JSON.parse(field(entry, 'idsjson') ?? '[]') as number[];
+const rowRequests = async () => (await h.control.log(ROWS)).map(idsOf);
+
+/** What the stand-in server ranks for 浙江, read from its own data. */
+const view = yuanxiaofenView(worldFor(1).province('浙江'));
+const ranked = view.sortedIds;
+const inRankingOrder = (ids: number[]) => {
+  const set = new Set(ids);
+  return ranked.filter((id) => set.has(id));
+};
+
+async function openAt(page: Page, path: string) {
+  await page.goto(h.url + path);
+  await byTestId(page, 'privacy-agree').click();
+  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+}
+
+/** The ids of the lowest-score cards drawn now, top to bottom. */
+const cardIds = (page: Page) =>
+  page
+    .locator('[data-testid^="yuanxiaofen-card-"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-').pop())));
+
+async function tapChip(page: Page, key: string) {
+  await byTestId(page, `yuanxiaofen-chip-${key}`).click();
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+}
+
+async function wheelDown(page: Page, listTestId: string, times = 1) {
+  const box = (await byTestId(page, listTestId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i++) await page.mouse.wheel(0, 4000);
+}
+
+beforeEach(async () => {
+  await h.control.reset();
+});
+
+describe('lowest-score ranking', () => {
+  test('three chips: a category in ranking order, an empty chip with no request, "全部" again', async () => {
+    const { page, errors } = await h.newPage();
+    await openAt(page, '/pages/yuanxiaofen/index');
+    await page.getByText(`1/${ranked.length}`, { exact: true }).waitFor();
+    assert.ok(ranked.length >= 3000, `ranking of ${ranked.length}`);
+    const cats = (await h.control.log(CATS))[0];
+    assert.equal(field(cats, 'fenleilistjson'), '["985","211","shuangyiliu","shifan","gaoshuiping","xuetu"]');
+    assert.deepEqual(await rowRequests(), [], 'the opening rows come with the ranking');
+
+    // 985: its ids in ranking order (the one outside the ranking left out), total = their number.
+    await tapChip(page, '985');
+    const expected985 = inRankingOrder(view.categories['985']);
+    assert.ok(view.categories['985'].includes(99999) && !expected985.includes(99999));
+    assert.deepEqual(await rowRequests(), [expected985.slice(0, 20)]);
+    await page.getByText(`1/${expected985.length}`, { exact: true }).waitFor();
+    assert.deepEqual(await cardIds(page), expected985);
+
+    // 现代学徒 holds nothing in 浙江: no request, no rows, the end at once.
+    await h.control.clearLog();
+    await tapChip(page, 'xuetu');
+    await eventually(() => byTestId(page, 'paged-footer').innerText(), (t) => t.includes('没有更多数据了'));
+    assert.deepEqual(await cardIds(page), []);
+    assert.deepEqual(await rowRequests(), []);
+
+    // "全部", and "全部" again while chosen: each asks its first 20 once and shows exactly those 20.
+    for (let round = 1; round <= 2; round++) {
+      await tapChip(page, 'all');
+      await eventually(() => cardIds(page), (ids) => ids.length === 20);
+      await page.waitForTimeout(500);
+      assert.deepEqual(await cardIds(page), ranked.slice(0, 20));
+      assert.deepEqual(await rowRequests(), Array(round).fill(ranked.slice(0, 20)));
+    }
+    // Paging goes on after the 20, ten at a time, in ranking order.
+    await wheelDown(page, 'yuanxiaofen-list', 3);
+    await eventually(rowRequests, (r) => r.length >= 3);
+    assert.deepEqual((await rowRequests())[2], ranked.slice(20, 30));
+    assert.deepEqual(errors, []);
+  });
+
+  test('a failed first-rows fetch clears the old rows; the next end report pages the new chip', async () => {
+    const { page, errors } = await h.newPage();
+    await openAt(page, '/pages/yuanxiaofen/index');
+    await page.getByText(`1/${ranked.length}`, { exact: true }).waitFor();
+    await h.control.fault({ path: ROWS, mode: 'code', code: 5, message: '服务繁忙', times: 1 });
+    await tapChip(page, '211');
+    await eventually(() => cardIds(page), (ids) => ids.length === 0);
+    assert.equal(await byTestId(page, 'paged-footer').innerText(), '加载中...');
+    const expected211 = inRankingOrder(view.categories['211']);
+    await wheelDown(page, 'yuanxiaofen-list');
+    await eventually(() => cardIds(page), (ids) => ids.length > 0);
+    const asked = await rowRequests();
+    assert.deepEqual(asked.slice(-1)[0], expected211.slice(0, 10));
+    assert.deepEqual((await cardIds(page)).slice(0, 10), expected211.slice(0, 10));
+    await page.getByText(`1/${expected211.length}`, { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('recommendation-rate ranking', () => {
+  test('a former name from the suggestions finds its institution', async () => {
+    const world = worldFor(1);
+    const inst = world.institutions.find((i) => i.level === '本科' && i.formerName !== '' && i.id % 17 !== 8)!;
+    const { page, errors } = await h.newPage();
+    await openAt(page, '/pages/baoyanlv/index');
+    await page.getByText(/^1\/\d+$/).first().waitFor();
+    assert.equal((await h.control.log(BAOYANLV)).length, 1);
+    await byTestId(page, 'search-input').fill(inst.formerName);
+    await byTestId(page, 'suggestion-0').waitFor();
+    await page.getByText(inst.formerName, { exact: true }).first().click();
+    await byTestId(page, 'search-button').click();
+    await eventually(() => byTestId(page, 'toast').innerText(), (t) => t.includes('搜索成功'));
+    await page.getByText('1/1', { exact: true }).waitFor();
+    const cards = byTestId(page, 'school-card');
+    assert.equal(await cards.count(), 1);
+    assert.ok((await cards.innerText()).includes(inst.name));
+    assert.equal(await byTestId(page, 'baoyanlv-footer').innerText(), '没有更多数据了');
+    assert.equal((await h.control.log(BAOYANLV)).length, 1, 'the search runs on the device');
+    assert.deepEqual(errors, []);
+  });
+});
