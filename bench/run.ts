@@ -93,12 +93,14 @@ async function main() {
       const { benchPlanner, printPlanner } = await import('./planner');
       const { benchScroll, printScroll } = await import('./scroll');
       const { benchTagFilter, printTagFilter } = await import('./tagfilter');
+      const { benchSuggest, printSuggest } = await import('./suggest');
       // Each figure unslowed and at a cheap phone's fourfold slowdown (where the targets stand), then
       // profiles at 4× so the summary shows where a cheap phone's time goes.
       for (const rate of [1, 4]) {
         printPlanner(await benchPlanner(browser, app.served.url, { rate }));
         printScroll(await benchScroll(browser, app.served.url, { rate }));
         printTagFilter(await benchTagFilter(browser, { rate }));
+        printSuggest(await benchSuggest(browser, { rate }));
       }
       const profiled = { rate: 4, profile: true, buildDir: appBuild.dir };
       printPlanner(await benchPlanner(browser, app.served.url, { ...profiled, runs: 1 }));

@@ -247,6 +247,7 @@ describe('session', () => {
     await login('u3');
     expect((await login('u3', 'androidwechat', 'wxcode123')).iswxbind).toBe(true);
     expect((await login('u3', 'ioswechat', '')).code).not.toBe(0);
+    expect(await login('u3', 'androidwechat', 'refused-wechat-code')).toMatchObject({ code: 1003 });
     expect((await control.user('u3')).iswxbind).toBe(true);
   });
 

@@ -21,7 +21,7 @@ const BAD_LIST_REPLY = {
   allid_dbs_tiqian: ['a', null, 1.5],
   allid_dbs_putong: [1100001, 'x', 98765432],
   detaillist: [5, null, 'x', { id_db: 'x', yuanxiaomingcheng: 7 }],
-  fenleiidlist: { '985': 'x', constructor: [1100001], __proto__: [1] },
+  fenleiidlist: { '985': 'x', constructor: [1100001] },
   filterTags: [5, { key: 7, label: 'x' }, { key: '985', label: {} }, { key: '211', label: '211', onlyone: 'y' }],
 };
 
@@ -35,14 +35,22 @@ const SEARCH_FAULTS: [string, FaultReply][] = [
   ['data not JSON', dataReply('{not json')],
   ['data a list', dataReply('[1,2]')],
   ['data a number', dataReply(5)],
-  ['members of wrong kinds', dataReply(JSON.stringify(BAD_LIST_REPLY))],
+  // A "__proto__" key only JSON text can carry.
+  [
+    'members of wrong kinds',
+    dataReply(JSON.stringify(BAD_LIST_REPLY).replace('"constructor"', '"__proto__":[1],"constructor"')),
+  ],
   ['filterTags not a list', dataReply(JSON.stringify({ allid_dbs_putong: [1100001], filterTags: { key: 'x' } }))],
 ];
 
-async function openAndSearch(page: Page, term = '计算机科学与技术') {
+async function openPage(page: Page) {
   await page.goto(h.url + '/pages/getzhuanye/index');
   await byTestId(page, 'privacy-agree').click();
   await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+}
+
+async function openAndSearch(page: Page, term = '计算机科学与技术') {
+  await openPage(page);
   await byTestId(page, 'search-input').fill(term);
   const answered = page.waitForResponse((r) => r.url().includes(SEARCH)).catch(() => null);
   await byTestId(page, 'search-button').click();
@@ -63,7 +71,8 @@ describe('bad replies on the major admission page', () => {
       await h.control.fault({ path: SEARCH, ...fault, times: 1 });
       await openAndSearch(page);
       // Chips and batch chips still work over whatever came.
-      await byTestId(page, 'fenlei-chip-all').click();
+      // A bad reply may bring its own bar: tap whatever chip stands first.
+      await page.locator('[data-testid^="fenlei-chip-"]').first().click();
       await byTestId(page, 'pici-chip-tiqian').click();
       await byTestId(page, 'getzhuanye-page').waitFor();
       await eventually(
@@ -80,8 +89,12 @@ describe('bad replies on the major admission page', () => {
       path: CATALOGUE,
       ...dataReply(JSON.stringify({ allzhuanyes: [5, null, { zhuanyelei: 3 }] })),
     });
+    const catalogueRead = page.waitForResponse((r) => r.url().includes(CATALOGUE));
+    await openPage(page);
+    await catalogueRead;
     await h.control.clearLog();
-    await openAndSearch(page);
+    await byTestId(page, 'search-input').fill('计算机科学与技术');
+    await byTestId(page, 'search-button').click();
     await page.getByText('未找到该专业 计算机科学与技术').waitFor();
     assert.equal((await h.control.log(SEARCH)).length, 0);
     assert.deepEqual(errors, []);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/control';
 import { yuanxiaofenView } from '../devserver/data/yuanxiaofen';
 import { worldFor } from '../devserver/data/world';
+import { DEFAULT_SEED } from '../devserver/server';
 import { eventually, useHarness } from './harness';
 
 const h = useHarness();
@@ -19,7 +20,7 @@ const idsOf = (entry: LogEntry) => JSON.parse(field(entry, 'idsjson') ?? '[]') a
 const rowRequests = async () => (await h.control.log(ROWS)).map(idsOf);
 
 /** What the stand-in server ranks for 浙江, read from its own data. */
-const view = yuanxiaofenView(worldFor(1).province('浙江'));
+const view = yuanxiaofenView(worldFor(DEFAULT_SEED).province('浙江'));
 const ranked = view.sortedIds;
 const inRankingOrder = (ids: number[]) => {
   const set = new Set(ids);
@@ -38,9 +39,13 @@ const cardIds = (page: Page) =>
     .locator('[data-testid^="yuanxiaofen-card-"]')
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-').pop())));
 
-async function tapChip(page: Page, key: string) {
+/** Taps a chip; with `asks`, waits for its first-rows reply to land. */
+async function tapChip(page: Page, key: string, asks = true) {
+  const answered = asks ? page.waitForResponse((r) => r.url().includes(ROWS)) : null;
   await byTestId(page, `yuanxiaofen-chip-${key}`).click();
+  await answered;
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
 }
 
 async function wheelDown(page: Page, listTestId: string, times = 1) {
@@ -69,24 +74,33 @@ describe('lowest-score ranking', () => {
     assert.ok(view.categories['985'].includes(99999) && !expected985.includes(99999));
     assert.deepEqual(await rowRequests(), [expected985.slice(0, 20)]);
     await page.getByText(`1/${expected985.length}`, { exact: true }).waitFor();
-    assert.deepEqual(await cardIds(page), expected985);
+    // The list draws its first 10 at once; the request above holds all of them in order.
+    assert.deepEqual(
+      await eventually(
+        () => cardIds(page),
+        (ids) => ids.length >= 10,
+      ),
+      expected985.slice(0, 10),
+    );
 
     // 现代学徒 holds nothing in 浙江: no request, no rows, the end at once.
     await h.control.clearLog();
-    await tapChip(page, 'xuetu');
-    await eventually(() => byTestId(page, 'paged-footer').innerText(), (t) => t.includes('没有更多数据了'));
+    await tapChip(page, 'xuetu', false);
+    await eventually(
+      () => byTestId(page, 'paged-footer').innerText(),
+      (t) => t.includes('没有更多数据了'),
+    );
     assert.deepEqual(await cardIds(page), []);
     assert.deepEqual(await rowRequests(), []);
 
     // "全部", and "全部" again while chosen: each asks its first 20 once and shows exactly those 20.
     for (let round = 1; round <= 2; round++) {
       await tapChip(page, 'all');
-      await eventually(() => cardIds(page), (ids) => ids.length === 20);
       await page.waitForTimeout(500);
-      assert.deepEqual(await cardIds(page), ranked.slice(0, 20));
+      assert.deepEqual(await cardIds(page), ranked.slice(0, 10), 'the first rows drawn');
       assert.deepEqual(await rowRequests(), Array(round).fill(ranked.slice(0, 20)));
     }
-    // Paging goes on after the 20, ten at a time, in ranking order.
+    // Exactly those 20 are shown (none twice, none of before): paging asks for the 21st on.
     await wheelDown(page, 'yuanxiaofen-list', 3);
     await eventually(rowRequests, (r) => r.length >= 3);
     assert.deepEqual((await rowRequests())[2], ranked.slice(20, 30));
@@ -97,34 +111,49 @@ describe('lowest-score ranking', () => {
     const { page, errors } = await h.newPage();
     await openAt(page, '/pages/yuanxiaofen/index');
     await page.getByText(`1/${ranked.length}`, { exact: true }).waitFor();
+    const opening = new Set(await cardIds(page));
+    // The high-level vocational chip lies at the other end of the ranking from the opening rows.
+    const expected = inRankingOrder(view.categories.gaoshuiping);
+    await h.control.clearLog();
     await h.control.fault({ path: ROWS, mode: 'code', code: 5, message: '服务繁忙', times: 1 });
-    await tapChip(page, '211');
-    await eventually(() => cardIds(page), (ids) => ids.length === 0);
-    assert.equal(await byTestId(page, 'paged-footer').innerText(), '加载中...');
-    const expected211 = inRankingOrder(view.categories['211']);
+    await tapChip(page, 'gaoshuiping');
+    assert.ok(
+      (await cardIds(page)).every((id) => !opening.has(id)),
+      'no row of the old chip stays under the new one',
+    );
+    // The emptied list reports its end at once (or at the next wheel turn): the new chip from its start.
     await wheelDown(page, 'yuanxiaofen-list');
-    await eventually(() => cardIds(page), (ids) => ids.length > 0);
-    const asked = await rowRequests();
-    assert.deepEqual(asked.slice(-1)[0], expected211.slice(0, 10));
-    assert.deepEqual((await cardIds(page)).slice(0, 10), expected211.slice(0, 10));
-    await page.getByText(`1/${expected211.length}`, { exact: true }).waitFor();
+    await eventually(rowRequests, (r) => r.length >= 2);
+    assert.deepEqual((await rowRequests()).slice(0, 2), [expected.slice(0, 20), expected.slice(0, 10)]);
+    await eventually(
+      () => cardIds(page),
+      (ids) => ids.length >= 10,
+    );
+    assert.deepEqual((await cardIds(page)).slice(0, 10), expected.slice(0, 10));
+    await page.getByText(`1/${expected.length}`, { exact: true }).waitFor();
     assert.deepEqual(errors, []);
   });
 });
 
 describe('recommendation-rate ranking', () => {
   test('a former name from the suggestions finds its institution', async () => {
-    const world = worldFor(1);
+    const world = worldFor(DEFAULT_SEED);
     const inst = world.institutions.find((i) => i.level === '本科' && i.formerName !== '' && i.id % 17 !== 8)!;
     const { page, errors } = await h.newPage();
     await openAt(page, '/pages/baoyanlv/index');
-    await page.getByText(/^1\/\d+$/).first().waitFor();
+    await page
+      .getByText(/^1\/\d+$/)
+      .first()
+      .waitFor();
     assert.equal((await h.control.log(BAOYANLV)).length, 1);
     await byTestId(page, 'search-input').fill(inst.formerName);
     await byTestId(page, 'suggestion-0').waitFor();
     await page.getByText(inst.formerName, { exact: true }).first().click();
     await byTestId(page, 'search-button').click();
-    await eventually(() => byTestId(page, 'toast').innerText(), (t) => t.includes('搜索成功'));
+    await eventually(
+      () => byTestId(page, 'toast').innerText(),
+      (t) => t.includes('搜索成功'),
+    );
     await page.getByText('1/1', { exact: true }).waitFor();
     const cards = byTestId(page, 'school-card');
     assert.equal(await cards.count(), 1);

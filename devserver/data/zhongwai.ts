@@ -35,8 +35,22 @@ export function scoreDiff(pair: ZhongwaiPair): number {
   return (pair.main.score ?? 0) - mean;
 }
 
+/** The server's scores come in several forms: some comparison scores arrive as numeric texts, some as 0. */
+function comparisonScore(c: Programme): unknown {
+  if (c.score === null) return null;
+  if (c.id % 11 === 0) return 0;
+  return c.id % 3 === 1 ? String(c.score) : c.score;
+}
+
 export function pairWire(pair: ZhongwaiPair, favourites: ReadonlySet<number>): WireRecord[] {
-  return [pair.main.record, ...pair.comparisons.map((c) => ({ ...c.record, favorite: favourites.has(c.id) }))];
+  return [
+    pair.main.record,
+    ...pair.comparisons.map((c) => ({
+      ...c.record,
+      zuidifen_1_fenshu: comparisonScore(c),
+      favorite: favourites.has(c.id),
+    })),
+  ];
 }
 
 const TAGS: Record<string, (p: Programme) => boolean> = {
@@ -44,7 +58,6 @@ const TAGS: Record<string, (p: Programme) => boolean> = {
   '985': (p) => p.inst.rank985,
   '211': (p) => p.inst.rank211,
   shuangyiliu: (p) => p.inst.shuangyiliu.includes('一流'),
-  gaozhizhuanke: (p) => p.inst.level === '高职专科',
   electricity: (p) => ['电气类', '电子信息类', '自动化类'].includes(p.major.zhuanyelei),
   jixie: (p) => p.major.zhuanyelei === '机械类' || p.major.zhuanyelei === '机械设计制造类',
 };
@@ -61,8 +74,15 @@ export function zhongwaiSearch(d: ProvinceData, searchtype: string, searchvalue:
       return pairs.filter((x) => x.main.major.menleidalei === searchvalue);
     case 'searchtags': {
       if (!Array.isArray(searchvalue)) return undefined;
-      const preds = searchvalue.map((k) => TAGS[String(k)] ?? (() => false));
-      return pairs.filter((x) => preds.every((f) => f(x.main)));
+      // Sino-foreign programmes are undergraduate here, so "高职专科" stands for a fixed sample of 25
+      // (every 31st of the list): a chip search that pages 10, 20, then 25.
+      const sample = new Set(pairs.filter((_, k) => k % 31 === 0).slice(0, 25));
+      const preds = searchvalue.map((k) =>
+        k === 'gaozhizhuanke'
+          ? (x: ZhongwaiPair) => sample.has(x)
+          : (x: ZhongwaiPair) => (TAGS[String(k)] ?? (() => false))(x.main),
+      );
+      return pairs.filter((x) => preds.every((f) => f(x)));
     }
     default:
       return undefined;

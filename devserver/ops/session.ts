@@ -5,6 +5,8 @@ import type { Handler, OpContext } from './context';
 
 const DEVICE_TYPES = new Set(['android', 'ios']);
 const WECHAT_TYPES = new Set(['androidwechat', 'ioswechat']);
+/** The one WeChat code the stand-in refuses, so tests can script a refused binding. */
+export const REFUSED_WECHAT_CODE = 'refused-wechat-code';
 
 function userMembers(u: User): Record<string, unknown> {
   const p = findProvince(u.province);
@@ -31,7 +33,7 @@ export const userlogin: Handler = ({ f, state, now }) => {
     if (code !== '0') return fail(1002, '登录码无效');
     user ??= state.register(username);
   } else if (WECHAT_TYPES.has(logintype)) {
-    if (!code) return fail(1003, '微信授权码无效');
+    if (!code || code === REFUSED_WECHAT_CODE) return fail(1003, '微信授权码无效');
     user ??= state.register(username);
     user.iswxbind = true;
     if (user.nickname === 'na') user.nickname = '微信用户';

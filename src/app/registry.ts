@@ -1,20 +1,23 @@
 import type { ComponentType } from 'react';
 import { FenshuListPage } from '../pages/homefenshu/FenshuListPage';
-import { GetzhuanyePage } from '../pages/getzhuanye/GetzhuanyePage';
-import { GetyuanxiaoPage } from '../pages/getyuanxiao/GetyuanxiaoPage';
-import { HangyeListPage } from '../pages/homehangye/HangyeListPage';
-import { HangyePage } from '../pages/hangye/HangyePage';
-import { ZhuanyejiPage } from '../pages/getzhuanyeji/ZhuanyejiPage';
-import { CommonPage } from '../pages/commonpage/CommonPage';
-import { MyPage } from '../pages/my/MyPage';
-import { TiqianpiPage } from '../pages/tiqianpi/TiqianpiPage';
-import { BaoyanlvPage } from '../pages/baoyanlv/BaoyanlvPage';
-import { MyfavoritePage } from '../pages/myfavorite/MyfavoritePage';
-import { MyzhiyuanPage } from '../pages/myzhiyuan/MyzhiyuanPage';
-import { YuanxiaofenPage } from '../pages/yuanxiaofen/YuanxiaofenPage';
-import { ZhongwaihezuoPage } from '../pages/zhongwaihezuo/ZhongwaihezuoPage';
 import { makePendingPage } from './PendingPage';
 import { PAGE_PATHS, type PagePath, routeNameOf } from '../platform/routes';
+import { lazyPage } from './lazyPage';
+
+// The home tab is the first screen; every other page is fetched when it is first opened.
+const GetzhuanyePage = lazyPage(() => import('../pages/getzhuanye/GetzhuanyePage'), 'GetzhuanyePage');
+const GetyuanxiaoPage = lazyPage(() => import('../pages/getyuanxiao/GetyuanxiaoPage'), 'GetyuanxiaoPage');
+const HangyeListPage = lazyPage(() => import('../pages/homehangye/HangyeListPage'), 'HangyeListPage');
+const HangyePage = lazyPage(() => import('../pages/hangye/HangyePage'), 'HangyePage');
+const ZhuanyejiPage = lazyPage(() => import('../pages/getzhuanyeji/ZhuanyejiPage'), 'ZhuanyejiPage');
+const CommonPage = lazyPage(() => import('../pages/commonpage/CommonPage'), 'CommonPage');
+const MyPage = lazyPage(() => import('../pages/my/MyPage'), 'MyPage');
+const TiqianpiPage = lazyPage(() => import('../pages/tiqianpi/TiqianpiPage'), 'TiqianpiPage');
+const BaoyanlvPage = lazyPage(() => import('../pages/baoyanlv/BaoyanlvPage'), 'BaoyanlvPage');
+const MyfavoritePage = lazyPage(() => import('../pages/myfavorite/MyfavoritePage'), 'MyfavoritePage');
+const MyzhiyuanPage = lazyPage(() => import('../pages/myzhiyuan/MyzhiyuanPage'), 'MyzhiyuanPage');
+const YuanxiaofenPage = lazyPage(() => import('../pages/yuanxiaofen/YuanxiaofenPage'), 'YuanxiaofenPage');
+const ZhongwaihezuoPage = lazyPage(() => import('../pages/zhongwaihezuo/ZhongwaihezuoPage'), 'ZhongwaihezuoPage');
 
 export type PageEntry = {
   path: PagePath;

@@ -1,9 +1,21 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../theme';
-import { cardView, fitsColumns, isStripedRow, type ScoreRow, type ZhiyuanRecord } from './zhiyuanRecord';
+import {
+  fitsColumns,
+  isStripedRow,
+  type ScoreRow,
+  scoreTableData,
+  type ScoreTableData,
+  type ZhiyuanRecord,
+} from './zhiyuanRecord';
 
-type Props = { rawData?: ZhiyuanRecord | null; style?: StyleProp<ViewStyle> };
+type Props = {
+  rawData?: ZhiyuanRecord | null;
+  /** The rows already read from `rawData` (the card reads them once while it stays drawn). */
+  table?: ScoreTableData;
+  style?: StyleProp<ViewStyle>;
+};
 
 const TITLES = ['年份', '计划数', '分数', '位次'];
 const COLUMNS: readonly (keyof Pick<ScoreRow, 'year' | 'jihua' | 'fenshu' | 'weici'>)[] = [
@@ -20,9 +32,9 @@ export const STRIPE_COLOR = colors.stripedRow;
  * Usually drawn as one text per column over a ground per row (a card of a long list then costs a
  * dozen elements, not thirty); a table with remarks, which wrap, is drawn row by row.
  */
-export function ScoreTable({ rawData, style }: Props) {
+export function ScoreTable({ rawData, table: given, style }: Props) {
   const styles = useStyles();
-  const table = cardView(rawData).table;
+  const table = given ?? scoreTableData(rawData);
   const { rows, showRemarks } = table;
   if (rows.length === 0) return null;
 

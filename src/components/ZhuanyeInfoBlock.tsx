@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { openPage } from '../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../theme';
@@ -36,8 +36,9 @@ function TagBox({ tags, style, styles }: { tags: CardTag[]; style: object; style
 
 function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, total }: ZhuanyeInfoBlockProps) {
   const styles = useStyles();
-  // Worked out once per record: a redraw for a star or a new total reads the texts again, nothing more.
-  const v = cardView(data);
+  // Read once while the card stays drawn: a redraw for a star or a new total reuses it. Not kept per
+  // record, so a long list holds no more than its records.
+  const v = useMemo(() => cardView(data), [data]);
   const { id, name } = v;
 
   const onStar = () => {
@@ -88,7 +89,7 @@ function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, 
       )}
 
       <View style={styles.bottomRow}>
-        <ScoreTable rawData={data} style={styles.tableSide} />
+        <ScoreTable rawData={data} table={v.table} style={styles.tableSide} />
         <View style={styles.factSide}>
           <Text style={styles.score}>{'分数：' + v.score}</Text>
           {v.tuition !== null && <Text style={styles.fact}>{'学费：' + v.tuition}</Text>}

@@ -196,17 +196,11 @@ export type CardView = {
 };
 
 const EMPTY_RECORD: ZhiyuanRecord = {};
-const cardViews = new WeakMap<object, CardView>();
 
-/**
- * The card's texts, tags and table rows for a record, worked out once per record object: the pages
- * keep records as they came and never change them, so a redraw (a star, a footer, a scroll) reuses them.
- */
+/** The card's texts, tags and table rows for a record (a missing record draws as one without members). */
 export function cardView(record: ZhiyuanRecord | null | undefined): CardView {
   const r = record && typeof record === 'object' ? record : EMPTY_RECORD;
-  const known = cardViews.get(r);
-  if (known) return known;
-  const view: CardView = {
+  return {
     id: typeof r.id_db === 'number' ? r.id_db : undefined,
     name: display(r.yuanxiaomingcheng),
     early: isEarlyBatch(r),
@@ -220,8 +214,6 @@ export function cardView(record: ZhiyuanRecord | null | undefined): CardView {
     xuankao: display(r.xuankao_kemu),
     table: scoreTableData(r),
   };
-  cardViews.set(r, view);
-  return view;
 }
 
 // Longer cell texts could wrap, and a wrapped line would no longer face its row's ground.

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 /**
@@ -36,8 +35,13 @@ export type Scale = { u: (length: number) => number; vh: (hundredths: number) =>
  * then `const styles = useStyles()` in the component. Built once per window size, not per render.
  */
 export function makeStyles<T>(build: (scale: Scale) => T): () => T {
+  // Shared by every instance: a list of a hundred cards builds its styles once, not once per card.
+  let built: { width: number; height: number; styles: T } | null = null;
   return function useStyles(): T {
     const { width, height } = useWindowDimensions();
-    return useMemo(() => build({ u: unitAt(width), vh: (h: number) => (height * h) / 100 }), [width, height]);
+    if (!built || built.width !== width || built.height !== height) {
+      built = { width, height, styles: build({ u: unitAt(width), vh: (h: number) => (height * h) / 100 }) };
+    }
+    return built.styles;
   };
 }

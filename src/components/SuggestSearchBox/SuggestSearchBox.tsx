@@ -119,6 +119,8 @@ const useStyles = makeStyles(({ u }) =>
     },
     input: {
       flex: 1,
+      // A browser input has a width of its own; without this the bar overflows a narrow row.
+      minWidth: 0,
       fontSize: u(fontSizes.caption),
       color: colors.text,
       paddingVertical: u(4),

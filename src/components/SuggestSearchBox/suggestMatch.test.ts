@@ -1,4 +1,4 @@
-import { makeMatcher, pickSuggestions, pushHistory } from './suggestMatch';
+import { pickSuggestions, pushHistory } from './suggestMatch';
 
 describe('pushHistory', () => {
   const ten = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9', 't10'];
@@ -29,7 +29,7 @@ describe('matching is literal', () => {
     ['everyChar', '计计', ['(本科)计算机科学与技术', '计算机类']],
     ['everyChar', '[', []],
   ] as const)('%s %j', (rule, typed, expected) => {
-    expect(names.filter(makeMatcher(rule, typed))).toEqual(expected);
+    expect(pickSuggestions(names, typed, rule, 100)).toEqual(expected);
   });
 
   it('an unmatched bracket or a star never throws', () => {

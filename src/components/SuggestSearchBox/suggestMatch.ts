@@ -8,25 +8,33 @@ export type MatchRule = 'substring' | 'everyChar';
 
 export const HISTORY_LIMIT = 10;
 
-/** A matcher for one typed value, built once per keystroke and applied to every candidate. */
-export function makeMatcher(rule: MatchRule, typed: string): (candidate: string) => boolean {
-  if (rule === 'substring') return (candidate) => candidate.includes(typed);
-  // Code points, not UTF-16 units: a character outside the BMP must not be split into halves.
-  const chars = [...new Set(Array.from(typed.toLowerCase()))];
-  return (candidate) => {
-    const lower = candidate.toLowerCase();
-    for (const ch of chars) if (!lower.includes(ch)) return false;
-    return true;
-  };
+// Lower-cased copies of a source, made once per source list rather than once per name and keystroke.
+const loweredSources = new WeakMap<readonly string[], string[]>();
+
+function lowered(source: readonly string[]): string[] {
+  let list = loweredSources.get(source);
+  if (!list) {
+    list = source.map((s) => s.toLowerCase());
+    loweredSources.set(source, list);
+  }
+  return list;
 }
 
 /** The first `max` texts of `source`, in source order, that match `typed`; nothing for an empty value. */
 export function pickSuggestions(source: readonly string[], typed: string, rule: MatchRule, max: number): string[] {
   if (typed === '' || max <= 0) return [];
-  const matches = makeMatcher(rule, typed);
   const out: string[] = [];
+  if (rule === 'everyChar') {
+    const chars = [...new Set(Array.from(typed.toLowerCase()))];
+    const lower = lowered(source);
+    for (let i = 0; i < lower.length && out.length < max; i++) {
+      const candidate = lower[i];
+      if (chars.every((ch) => candidate.includes(ch))) out.push(source[i]);
+    }
+    return out;
+  }
   for (const candidate of source) {
-    if (matches(candidate)) {
+    if (candidate.includes(typed)) {
       out.push(candidate);
       if (out.length >= max) break;
     }

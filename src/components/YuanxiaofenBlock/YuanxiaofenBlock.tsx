@@ -40,7 +40,7 @@ function YuanxiaofenBlockView({ data, index, total }: YuanxiaofenBlockProps) {
         {tags.length > 0 && (
           <View style={styles.tags}>
             {tags.map((tag, i) => (
-              <Text key={i} style={[styles.tag, tag.kind === 'rate' && styles.rateTag]}>
+              <Text key={i} numberOfLines={1} style={[styles.tag, tag.kind === 'rate' && styles.rateTag]}>
                 {tag.text}
               </Text>
             ))}
@@ -77,6 +77,7 @@ const useStyles = makeStyles(({ u }) =>
       paddingHorizontal: u(3),
       paddingVertical: u(1),
       marginLeft: u(2),
+      flexShrink: 0,
       overflow: 'hidden',
     },
     rateTag: { backgroundColor: colors.rateTagBackground },

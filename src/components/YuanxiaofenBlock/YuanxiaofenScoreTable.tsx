@@ -8,7 +8,8 @@ type Props = { rawData?: unknown };
 /** The lowest score per year of one institution; draws nothing when no row results. */
 export function YuanxiaofenScoreTable({ rawData }: Props) {
   const styles = useStyles();
-  const list = rawData && typeof rawData === 'object' ? (rawData as { zuidifenlist?: unknown }).zuidifenlist : undefined;
+  const list =
+    rawData && typeof rawData === 'object' ? (rawData as { zuidifenlist?: unknown }).zuidifenlist : undefined;
   const { rows, showGroup } = parseData(list);
   if (rows.length === 0) return null;
   return (

@@ -296,10 +296,17 @@ const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     searchRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white },
-    provinceChip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6), paddingVertical: u(8) },
+    provinceChip: {
+      flexShrink: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: u(6),
+      paddingVertical: u(8),
+    },
     provinceText: { fontSize: u(fontSizes.caption), color: colors.accent },
-    searchBox: { flex: 1 },
+    searchBox: { flex: 1, minWidth: 0 },
     share: {
+      flexShrink: 0,
       fontSize: u(fontSizes.caption),
       color: colors.textSecondary,
       paddingHorizontal: u(6),
