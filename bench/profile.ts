@@ -241,7 +241,7 @@ export function printProfile(s: ProfileSummary): void {
   );
   console.log('    self time by function:');
   s.topSelf.forEach((r) => console.log(row(r)));
-  console.log("    our functions, time including what they call:");
+  console.log('    our functions, time including what they call:');
   s.topOurs.forEach((r) => console.log(row(r)));
   console.log('    self time by file or package:');
   s.byFile.forEach((r) => console.log(row(r)));

@@ -94,6 +94,8 @@ async function main() {
       const { benchScroll, printScroll } = await import('./scroll');
       const { benchTagFilter, printTagFilter } = await import('./tagfilter');
       const { benchSuggest, printSuggest } = await import('./suggest');
+      const { benchCurated, printCurated } = await import('./curated');
+      const { benchHangye, printHangye } = await import('./hangye');
       // Each figure unslowed and at a cheap phone's fourfold slowdown (where the targets stand), then
       // profiles at 4× so the summary shows where a cheap phone's time goes.
       for (const rate of [1, 4]) {
@@ -101,6 +103,8 @@ async function main() {
         printScroll(await benchScroll(browser, app.served.url, { rate }));
         printTagFilter(await benchTagFilter(browser, { rate }));
         printSuggest(await benchSuggest(browser, { rate }));
+        printCurated(await benchCurated(browser, { rate }));
+        printHangye(await benchHangye(browser, app.served.url, { rate }));
       }
       const profiled = { rate: 4, profile: true, buildDir: appBuild.dir };
       printPlanner(await benchPlanner(browser, app.served.url, { ...profiled, runs: 1 }));

@@ -178,9 +178,7 @@ export async function benchScroll(browser: Browser, url: string, o: ScrollOption
       t0 = performance.now();
     }
     await page.evaluate('window.__bench.stop()');
-    const profile = o.profile
-      ? summarise(`scrolling ${cards} cards`, await stopProfile(cdp), o.buildDir)
-      : null;
+    const profile = o.profile ? summarise(`scrolling ${cards} cards`, await stopProfile(cdp), o.buildDir) : null;
     const deltas = (await page.evaluate('window.__bench.frames')) as number[];
     return {
       tierIds: cards,

@@ -48,10 +48,16 @@ async function tapChip(page: Page, key: string, asks = true) {
   await page.waitForTimeout(300);
 }
 
-async function wheelDown(page: Page, listTestId: string, times = 1) {
+/** Scrolls with the mouse wheel (react-native-web reports the end only from real scrolling) until `done`. */
+async function wheelUntil(page: Page, listTestId: string, done: () => Promise<boolean>, ms = 20000) {
   const box = (await byTestId(page, listTestId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < times; i++) await page.mouse.wheel(0, 4000);
+  const end = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('scrolling did not get there');
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
 }
 
 beforeEach(async () => {
@@ -64,6 +70,7 @@ describe('lowest-score ranking', () => {
     await openAt(page, '/pages/yuanxiaofen/index');
     await page.getByText(`1/${ranked.length}`, { exact: true }).waitFor();
     assert.ok(ranked.length >= 3000, `ranking of ${ranked.length}`);
+    assert.equal((await h.control.log(ALL)).length, 1);
     const cats = (await h.control.log(CATS))[0];
     assert.equal(field(cats, 'fenleilistjson'), '["985","211","shuangyiliu","shifan","gaoshuiping","xuetu"]');
     assert.deepEqual(await rowRequests(), [], 'the opening rows come with the ranking');
@@ -101,8 +108,7 @@ describe('lowest-score ranking', () => {
       assert.deepEqual(await rowRequests(), Array(round).fill(ranked.slice(0, 20)));
     }
     // Exactly those 20 are shown (none twice, none of before): paging asks for the 21st on.
-    await wheelDown(page, 'yuanxiaofen-list', 3);
-    await eventually(rowRequests, (r) => r.length >= 3);
+    await wheelUntil(page, 'yuanxiaofen-list', async () => (await rowRequests()).length >= 3);
     assert.deepEqual((await rowRequests())[2], ranked.slice(20, 30));
     assert.deepEqual(errors, []);
   });
@@ -122,8 +128,7 @@ describe('lowest-score ranking', () => {
       'no row of the old chip stays under the new one',
     );
     // The emptied list reports its end at once (or at the next wheel turn): the new chip from its start.
-    await wheelDown(page, 'yuanxiaofen-list');
-    await eventually(rowRequests, (r) => r.length >= 2);
+    await wheelUntil(page, 'yuanxiaofen-list', async () => (await rowRequests()).length >= 2);
     assert.deepEqual((await rowRequests()).slice(0, 2), [expected.slice(0, 20), expected.slice(0, 10)]);
     await eventually(
       () => cardIds(page),

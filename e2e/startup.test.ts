@@ -10,7 +10,7 @@ const PAGES: [string, string][] = [
   ['/pages/homehangye/index', '行业'],
   ['/pages/my/index', '我的'],
   ['/pages/myzhiyuan/index', '我的志愿'],
-  ['/pages/getyuanxiao/index', '搜索院校'],
+  ['/pages/getyuanxiao/index', '院校录取分'],
   ['/pages/getzhuanye/index', '专业分'],
   ['/pages/yuanxiaofen/index', '院校分榜单'],
   ['/pages/baoyanlv/index', '保研率榜单'],
@@ -164,7 +164,11 @@ describe('pages and navigation', () => {
     await page.getByText('首页').first().waitFor();
     const name = '浙江%大学+1 &=';
     await page.goto(h.url + '/pages/getyuanxiao/index?name=' + encodeURIComponent(name));
-    await page.getByText('搜索院校').first().waitFor();
+    await page
+      .locator('[data-testid="header-title"]')
+      .filter({ visible: true, hasText: '院校录取分' })
+      .first()
+      .waitFor();
     assert.equal(new URL(page.url()).searchParams.get('name'), name);
     await page.goBack();
     await page.getByText('首页').first().waitFor();

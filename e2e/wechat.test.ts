@@ -13,19 +13,21 @@ beforeEach(async () => {
 
 /** A scripted WeChat SDK for the page: each authorisation answers with `code` and the state it was sent. */
 async function scriptWeChat(context: BrowserContext, code: string) {
-  await context.addInitScript((authCode: string) => {
-    const w = globalThis as unknown as Record<string, unknown>;
-    const sent: [string, string][] = [];
-    w.__wechatAuthSent = sent;
-    w.__morvaneWeChatStandIn = {
-      registerApp: async () => true,
-      isWXAppInstalled: async () => true,
-      sendAuthRequest: async (scope: string, state: string) => {
-        sent.push([scope, state]);
-        return { errCode: 0, errStr: '', code: authCode, state };
-      },
-    };
-  }, code);
+  // Plain script text: the test runner's transpiler may add helpers to a function that the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      const sent = [];
+      window.__wechatAuthSent = sent;
+      window.__morvaneWeChatStandIn = {
+        registerApp: async () => true,
+        isWXAppInstalled: async () => true,
+        sendAuthRequest: async (scope, state) => {
+          sent.push([scope, state]);
+          return { errCode: 0, errStr: '', code: ${JSON.stringify(code)}, state };
+        },
+      };
+    })();`,
+  });
 }
 
 async function openMy(page: Page) {

@@ -18,6 +18,8 @@ const MyfavoritePage = lazyPage(() => import('../pages/myfavorite/MyfavoritePage
 const MyzhiyuanPage = lazyPage(() => import('../pages/myzhiyuan/MyzhiyuanPage'), 'MyzhiyuanPage');
 const YuanxiaofenPage = lazyPage(() => import('../pages/yuanxiaofen/YuanxiaofenPage'), 'YuanxiaofenPage');
 const ZhongwaihezuoPage = lazyPage(() => import('../pages/zhongwaihezuo/ZhongwaihezuoPage'), 'ZhongwaihezuoPage');
+const FeedbackPage = lazyPage(() => import('../pages/service/FeedbackPage'), 'FeedbackPage');
+const SchoolRank = lazyPage(() => import('../pages/test/SchoolRank'), 'SchoolRank');
 
 export type PageEntry = {
   path: PagePath;
@@ -63,6 +65,8 @@ const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {
   '/pages/myzhiyuan/index': MyzhiyuanPage,
   '/pages/yuanxiaofen/index': YuanxiaofenPage,
   '/pages/zhongwaihezuo/index': ZhongwaihezuoPage,
+  '/pages/service/index': FeedbackPage,
+  '/pages/test/index': SchoolRank,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_PATHS.map((path, i) => ({

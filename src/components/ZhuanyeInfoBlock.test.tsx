@@ -54,6 +54,21 @@ describe('ZhuanyeInfoBlock', () => {
     expect(bg('score-row-2022')).toBeUndefined();
   });
 
+  it('a table without remarks draws one text per column, newest year first, over striped row grounds', () => {
+    const { zuidifen_2_beizhu: _remark, ...plain } = record;
+    render(<ZhuanyeInfoBlock data={{ ...plain, zuidifen_3_year: 2023, zuidifen_3_fenshu: 605 }} />);
+    expect(screen.getByText('年份\n2024\n2023\n2022')).toBeTruthy();
+    // A missing member keeps its line, so every column stays level with its row.
+    expect(screen.getByText('计划数\n18\n\n20')).toBeTruthy();
+    expect(screen.getByText('分数\n612\n605\n601')).toBeTruthy();
+    expect(screen.queryByText('备注')).toBeNull();
+    expect([bg('score-row-2024'), bg('score-row-2023'), bg('score-row-2022')]).toEqual([
+      STRIPE_COLOR,
+      undefined,
+      STRIPE_COLOR,
+    ]);
+  });
+
   it('renders a record with every member missing, and no record at all', () => {
     for (const data of [{}, undefined, null]) {
       const { unmount } = render(<ZhuanyeInfoBlock data={data} />);

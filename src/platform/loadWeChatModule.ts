@@ -1,6 +1,6 @@
 import { readAuthAnswer, type WeChatBridge } from './weChatBridge';
 
-type NativeWeChat = {
+export type NativeWeChat = {
   registerApp(request: { appid: string; universalLink?: string }): Promise<boolean> | undefined;
   isWechatInstalled(): Promise<boolean>;
   sendAuthRequest(request: { scope: string; state?: string }): Promise<{
@@ -24,7 +24,11 @@ function answerOfRejection(error: unknown) {
  * without the native part (or a phone without it) fails here and the tab works unbound.
  */
 export async function loadWeChatModule(): Promise<WeChatBridge> {
-  const sdk = (await import('expo-native-wechat')) as unknown as NativeWeChat;
+  return bridgeOver((await import('expo-native-wechat')) as unknown as NativeWeChat);
+}
+
+/** The app's three calls over the package's own. */
+export function bridgeOver(sdk: NativeWeChat): WeChatBridge {
   return {
     registerApp: async (appid, universalLink) => {
       // The package answers nothing for a second registration of the same run: it is registered.

@@ -49,6 +49,8 @@ export const colors = {
   shareBackground: '#f0f0f0',
   /** The privacy sheet's ground around its white panel. */
   sheetBackground: '#f0f0f0',
+  /** The newest point of the sample page's rank chart. */
+  chartLastPoint: '#0000ff',
   /** The app's own red mark: the chosen tab, the logo's stroke. */
   brandRed: '#FF4D4F',
   tabInactive: '#8A8A8F',
@@ -122,6 +124,8 @@ export const fontSizes = {
   sheetClose: 18,
   /** The privacy sheet's two answers. */
   sheetButton: 11,
+  /** Year labels under the sample page's rank chart, in the chart's own points. */
+  chartYear: 10,
   /** The industry tiles' note. */
   note: 8,
   /** Lengths in design units (through `u()`), by role. */

@@ -139,6 +139,21 @@ describe('PagedRecordList with its engine', () => {
     expect(drawn).toEqual([1]);
   });
 
+  it('a new batch and the footer changing redraw no card already drawn', async () => {
+    answerAll();
+    render(<Host options={{ ids: range(1, 15) }} />);
+    await flush();
+    expect(drawn).toEqual(range(1, 10));
+    drawn.length = 0;
+    await endReached();
+    expect(server.webGetRecordsByids).toHaveBeenCalledTimes(2);
+    expect(drawn.filter((id) => id <= 10)).toEqual([]);
+    drawn.length = 0;
+    await endReached();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(drawn).toEqual([]);
+  });
+
   it('shows the back-to-top button past 100 and scrolls to the top with it', async () => {
     answerAll();
     const scrollSpy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});

@@ -19,10 +19,10 @@ import {
   findByName,
   PAGE_SIZE,
   type RankedEntry,
-  readBaoyanlvAll,
   sortRanking,
   suggestionNames,
 } from './baoyanlvList';
+import { readBaoyanlvAll } from './baoyanlvReply';
 
 /** What the rows page through: a chip's entries or a search hit, and how many of them are shown. */
 type Listing = { current: readonly RankedEntry[]; shown: number; hasMore: boolean };
@@ -40,7 +40,12 @@ export function BaoyanlvPage() {
   useDoubleBackExit({ scrollToTop });
   const { showBackToTop, handleScroll } = useBackToTop();
 
-  const search = useSuggestSearch({ rule: 'substring', max: 5, historyKey: 'getyuanxiao_searchhistory', trimTerm: true });
+  const search = useSuggestSearch({
+    rule: 'substring',
+    max: 5,
+    historyKey: 'getyuanxiao_searchhistory',
+    trimTerm: true,
+  });
   const { setSource, reloadHistory, startSearch } = search;
   const [full, setFull] = useState<readonly RankedEntry[] | null>(null);
   const [selectedTags, setSelectedTags] = useState('all');

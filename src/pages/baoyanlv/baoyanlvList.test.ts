@@ -1,8 +1,9 @@
 import type { YuanxiaoEntry } from '../../components/SchoolCard';
-import { chipEntries, findByName, readBaoyanlvAll, sortRanking, suggestionNames } from './baoyanlvList';
+import { chipEntries, findByName, sortRanking, suggestionNames } from './baoyanlvList';
+import { readBaoyanlvAll } from './baoyanlvReply';
 
 const entry = (yuanxiaoname: string, more: Partial<YuanxiaoEntry> = {}): YuanxiaoEntry => ({ yuanxiaoname, ...more });
-const names = (list: readonly { entry: YuanxiaoEntry }[]) => list.map((r) => r.entry.yuanxiaoname);
+const names = (list: readonly { entry: YuanxiaoEntry }[]) => list.map((r) => String(r.entry.yuanxiaoname));
 
 describe('recommendation ranking sort', () => {
   it('95 first; missing, 0 and the reserved 100 rank together in the server order', () => {

@@ -1,6 +1,7 @@
-import { isRecord } from '../../core/formats';
-import { UnreadableReplyError } from '../../core/server';
+// No value imports: the benchmark runs this file alone in a browser page.
 import type { YuanxiaoEntry } from '../../components/SchoolCard';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** An entry with its place in the sorted ranking: the list key, since entries need not carry an id. */
 export type RankedEntry = { key: string; entry: YuanxiaoEntry };
@@ -16,19 +17,6 @@ export const BAOYANLV_CHIPS = [
 export const PAGE_SIZE = 20;
 /** The rate that means "no data": it ranks with the missing rates, not above every published one. */
 const NO_DATA = 100;
-
-/** The reply's entries; a reply without the list is a failure, items that are not records are skipped. */
-export function readBaoyanlvAll(text: string): YuanxiaoEntry[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError('ranking is not JSON');
-  }
-  if (!isRecord(parsed) || !Array.isArray(parsed.baoyanlvalldata))
-    throw new UnreadableReplyError('ranking without baoyanlvalldata');
-  return parsed.baoyanlvalldata.filter(isRecord) as YuanxiaoEntry[];
-}
 
 /** The sort key: the rate as a number; missing, empty, unreadable and the reserved 100 count as 0. */
 export function rateKey(value: unknown): number {

@@ -284,7 +284,9 @@ describe('清理全部缓存', () => {
     // The account, its token and the consent must survive: the next start is not a first start.
     GlobalData.user_agreed_privacy = true;
     await saveGlobalData();
-    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('userInfo'))!)).username).toBe('androidab12cd341700000000');
+    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('userInfo'))!)).username).toBe(
+      'androidab12cd341700000000',
+    );
     expect(await AsyncStorage.getItem('token')).toBe(JSON.stringify(GlobalData.token));
     expect(await AsyncStorage.getItem('user_agreed_privacy')).toBe('true');
   });

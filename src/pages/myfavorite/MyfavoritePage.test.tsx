@@ -114,7 +114,10 @@ describe('favourites page stars', () => {
   });
 
   it('a failed change toasts "收藏失败" and keeps the star', async () => {
-    double.on(MAP, reply(favourites)).on(DETAIL, reply({ all: rows })).on(SET, reply('', 5, 'no'));
+    double
+      .on(MAP, reply(favourites))
+      .on(DETAIL, reply({ all: rows }))
+      .on(SET, reply('', 5, 'no'));
     await open();
     fireEvent.press(screen.getByTestId('favorite-star-11'));
     await settle();

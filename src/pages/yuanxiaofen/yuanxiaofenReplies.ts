@@ -15,7 +15,9 @@ export const YUANXIAOFEN_CHIPS = [
   { key: 'xuetu', label: '现代学徒' },
 ] as const;
 
-export type CategoryIds = Partial<Record<string, readonly number[]>>;
+import type { CategoryIds } from './chipIds';
+
+export { needShowIds, type CategoryIds } from './chipIds';
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -53,20 +55,4 @@ export function readCategories(text: string): CategoryIds {
 
 export function readDetailRows(text: string): YuanxiaofenRecord[] {
   return recordList(parseRecord(text, 'rows').zuidifendetaillist);
-}
-
-/**
- * The ids a chip pages through: for "all" the ranking itself; for a category its ids that the ranking
- * holds, each once, in ranking order. One pass over the ranking, so 100,000 ids cost no sort.
- */
-export function needShowIds(key: string, ranking: readonly number[], categories: CategoryIds): readonly number[] {
-  if (key === 'all') return ranking;
-  const wanted = new Set(categories[key] ?? []);
-  const out: number[] = [];
-  if (wanted.size === 0) return out;
-  for (const id of ranking) {
-    if (wanted.delete(id)) out.push(id);
-    if (wanted.size === 0) break;
-  }
-  return out;
 }

@@ -1,0 +1,74 @@
+import { bridgeOver, type NativeWeChat } from './loadWeChatModule';
+import { loadWeChatModule as loadInBrowser } from './loadWeChatModule.web';
+import { WECHAT_STAND_IN_GLOBAL } from './weChatBridge';
+
+const sdk = {
+  registerApp: jest.fn(),
+  isWechatInstalled: jest.fn(async () => true),
+  sendAuthRequest: jest.fn(),
+};
+const loadWeChatModule = async () => bridgeOver(sdk as unknown as NativeWeChat);
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>)[WECHAT_STAND_IN_GLOBAL];
+});
+
+describe('the phone bridge over the SDK package', () => {
+  it.each<[string, () => Promise<unknown>, object]>([
+    [
+      'a granted authorisation',
+      async () => ({ errorCode: 0, errorStr: null, data: { code: 'c1', state: 'bind_1' } }),
+      { errCode: 0, errStr: '', code: 'c1', state: 'bind_1' },
+    ],
+    [
+      'a cancel reported as a rejection',
+      async () => {
+        throw new Error('[Native Wechat]: (-2) 用户取消');
+      },
+      { errCode: -2, errStr: '用户取消' },
+    ],
+  ])('%s reads as the answer', async (_case, reply, answer) => {
+    sdk.sendAuthRequest.mockImplementation(reply);
+    const bridge = await loadWeChatModule();
+    await expect(bridge.sendAuthRequest('snsapi_userinfo', 'bind_1')).resolves.toEqual(answer);
+    expect(sdk.sendAuthRequest).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'bind_1' });
+  });
+
+  it('a failure without a WeChat code stays a failure', async () => {
+    sdk.sendAuthRequest.mockRejectedValue(new Error('Please register SDK before invoking sendAuthRequest'));
+    const bridge = await loadWeChatModule();
+    await expect(bridge.sendAuthRequest('s', 'x')).rejects.toThrow('register');
+  });
+
+  it('registration: true, or nothing for an app already registered, counts as accepted', async () => {
+    const bridge = await loadWeChatModule();
+    for (const [answer, accepted] of [
+      [true, true],
+      [undefined, true],
+      [false, false],
+    ] as const) {
+      sdk.registerApp.mockReturnValueOnce(Promise.resolve(answer));
+      await expect(bridge.registerApp('wxid', 'universalLink')).resolves.toBe(accepted);
+    }
+    expect(sdk.registerApp).toHaveBeenCalledWith({ appid: 'wxid', universalLink: 'universalLink' });
+  });
+});
+
+describe('the browser loader', () => {
+  it('fails without a stand-in, or with one that lacks a call', async () => {
+    await expect(loadInBrowser()).rejects.toThrow();
+    (globalThis as Record<string, unknown>)[WECHAT_STAND_IN_GLOBAL] = { registerApp: () => true };
+    await expect(loadInBrowser()).rejects.toThrow();
+  });
+
+  it('a stand-in answer of the wrong form is a failed authorisation, never a code', async () => {
+    (globalThis as Record<string, unknown>)[WECHAT_STAND_IN_GLOBAL] = {
+      registerApp: () => true,
+      isWXAppInstalled: () => 'yes',
+      sendAuthRequest: () => ({ errCode: '0', code: 5 }),
+    };
+    const bridge = await loadInBrowser();
+    await expect(bridge.isWXAppInstalled()).resolves.toBe(false);
+    await expect(bridge.sendAuthRequest('s', 'x')).resolves.toEqual({ errCode: -1, errStr: '' });
+  });
+});
