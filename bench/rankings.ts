@@ -55,7 +55,13 @@ const MEASURE = `(({ runs }) => {
   const { needShowIds, sortRanking, suggestionNames, chipEntries } = window.__rankings;
   const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   const N = 100000;
-  const ranking = Array.from({ length: N }, (_, k) => ((Math.imul(k + 1, 2654435761) >>> 0) % 9000000) + 1000000);
+  // Ids as a database hands them out (a compact range, here 100,000 of 1..120,000), ranked in a scrambled order.
+  const pool = Array.from({ length: 120000 }, (_, k) => k + 1);
+  for (let i = pool.length - 1; i > 0; i--) {
+    const j = (Math.imul(i, 2654435761) >>> 0) % (i + 1);
+    [pool[i], pool[j]] = [pool[j], pool[i]];
+  }
+  const ranking = pool.slice(0, N);
   const keys = ['985', '211', 'shuangyiliu', 'shifan', 'gaoshuiping', 'xuetu'];
   const categories = {};
   keys.forEach((key, c) => {

@@ -94,6 +94,7 @@ async function main() {
       const { benchScroll, printScroll } = await import('./scroll');
       const { benchTagFilter, printTagFilter } = await import('./tagfilter');
       const { benchSuggest, printSuggest } = await import('./suggest');
+      const rankings = await import('./rankings');
       const { benchCurated, printCurated } = await import('./curated');
       const { benchHangye, printHangye } = await import('./hangye');
       // Each figure unslowed and at a cheap phone's fourfold slowdown (where the targets stand), then
@@ -103,6 +104,8 @@ async function main() {
         printScroll(await benchScroll(browser, app.served.url, { rate }));
         printTagFilter(await benchTagFilter(browser, { rate }));
         printSuggest(await benchSuggest(browser, { rate }));
+        rankings.printRankings(await rankings.benchRankings(browser, { rate }));
+        rankings.printRankingPaging(await rankings.benchRankingPaging(browser, app.served.url, { rate }));
         printCurated(await benchCurated(browser, { rate }));
         printHangye(await benchHangye(browser, app.served.url, { rate }));
       }

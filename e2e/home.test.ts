@@ -28,6 +28,15 @@ async function start(page: Page) {
 }
 
 const toastText = (page: Page) => page.getByTestId('toast').innerText();
+
+/** The back key (Escape) until the page at `home` is back: list pages take the first press for "再按一次退出". */
+async function leave(page: Page, home: string) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  for (let i = 0; i < 2 && pathOf(page) !== home; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+}
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('home tab against the stand-in server', () => {
@@ -81,10 +90,7 @@ describe('home tab against the stand-in server', () => {
           (p) => p === block.path,
           5000,
         );
-        // List pages take the first Back for "再按一次退出"; the second leaves.
-        await page.goBack();
-        await page.waitForTimeout(300);
-        if (pathOf(page) !== home) await page.goBack();
+        await leave(page, home);
         await page.getByTestId(`home-tile-${block.id}`).waitFor();
       }
     }
@@ -103,7 +109,7 @@ describe('home tab against the stand-in server', () => {
     const setUrl = new URL(page.url());
     assert.equal(setUrl.searchParams.get('payload'), JSON.stringify({ zhuanyejiid: set.zhuanyejiid }));
     assert.ok(!setUrl.search.includes('%25'), 'not encoded twice');
-    await page.goBack();
+    await leave(page, '/');
 
     await page.getByTestId('home-custompage-gaofenremen').click();
     await eventually(
@@ -118,7 +124,7 @@ describe('home tab against the stand-in server', () => {
         description: '<p>近年分数<b>上涨</b>最快的专业</p>',
       }),
     );
-    await page.goBack();
+    await leave(page, '/');
 
     // Only the text "on" opens a custom page.
     await page.getByTestId('home-custompage-xingjiabi').click();
@@ -137,7 +143,7 @@ describe('home tab against the stand-in server', () => {
         async () => pathOf(page),
         (p) => p === path,
       );
-      await page.goBack();
+      await leave(page, '/');
       await page.getByTestId(testID).waitFor();
     }
   });

@@ -97,7 +97,7 @@ describe('我的 tab against the stand-in server', () => {
     assert.equal(fieldOf((await h.control.log(LOGIN))[0].fields, 'token'), '');
   });
 
-  test('"清理全部缓存": the store stays empty for the rest of the run and the next start is a first start', async () => {
+  test('"清理全部缓存": the store is emptied, the next save writes the account back, the next start keeps it', async () => {
     const { page } = await h.newPage();
     await startAndOpenMy(page);
     const [first] = await eventually(loginNames, (n) => n.length === 1);
@@ -105,6 +105,7 @@ describe('我的 tab against the stand-in server', () => {
       () => page.evaluate(() => localStorage.length),
       (n) => n > 0,
     );
+    await page.evaluate(() => localStorage.setItem('leftoverOfAnOldVersion', '"x"'));
 
     await page.getByTestId('my-clear-row').click();
     await page.getByTestId('dialog').getByText('确定清理全部用户缓存信息吗？').waitFor();
@@ -114,17 +115,25 @@ describe('我的 tab against the stand-in server', () => {
       (t) => t.includes('缓存已清理') && !t.includes('请关闭再打开APP'),
       3000,
     );
-    // Coming back to the tab fetches the user record and saves: nothing may be written back.
+    // Coming back to the tab fetches the user record and saves: the fields in memory go back to the store.
     await page.getByTestId('tab-pagesHomefenshuIndex').click();
     await page.getByTestId('tab-pagesMyIndex').click();
-    await page.waitForTimeout(800);
-    assert.equal(await page.evaluate(() => localStorage.length), 0);
+    await eventually(
+      () => page.evaluate(() => localStorage.getItem('userInfo')),
+      (v) => v !== null && v.includes(first!),
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('leftoverOfAnOldVersion')), null);
 
+    // The next start is the same account with its consent, not a first start.
     await h.control.clearLog();
     await page.reload();
-    await page.getByTestId('privacy-sheet').waitFor();
-    const [fresh] = await eventually(loginNames, (n) => n.length === 1);
-    assert.notEqual(fresh, first);
+    await page.getByTestId('tab-pagesHomefenshuIndex').waitFor();
+    await eventually(
+      async () => (await h.control.log('/user/verifytoken/')).length,
+      (n) => n === 1,
+    );
+    assert.equal(await page.getByTestId('privacy-sheet').count(), 0);
+    assert.deepEqual(await loginNames(), []);
   });
 
   test('the privacy row: "×" closes the sheet and the app goes on; "不同意" ends the app', async () => {

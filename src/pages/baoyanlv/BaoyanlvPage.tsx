@@ -28,7 +28,7 @@ import { readBaoyanlvAll } from './baoyanlvReply';
 type Listing = { current: readonly RankedEntry[]; shown: number; hasMore: boolean };
 
 const START: Listing = { current: [], shown: 0, hasMore: true };
-const keyOf = (r: RankedEntry) => r.key;
+const keyOf = (r: RankedEntry) => String(r.place);
 
 /** "/pages/baoyanlv/index": institutions by recommendation rate, sorted, filtered and paged on the device. */
 export function BaoyanlvPage() {

@@ -17,7 +17,7 @@ describe('recommendation ranking sort', () => {
       entry('g', { baoyanlv: null }),
     ]);
     expect(names(sorted)).toEqual(['b', 'f', 'a', 'c', 'd', 'e', 'g']);
-    expect(sorted.map((r) => r.key)).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+    expect(sorted.map((r) => r.place)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
   it('equal rates keep the server order over a long list', () => {

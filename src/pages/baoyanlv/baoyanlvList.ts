@@ -4,7 +4,7 @@ import type { YuanxiaoEntry } from '../../components/SchoolCard';
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** An entry with its place in the sorted ranking: the list key, since entries need not carry an id. */
-export type RankedEntry = { key: string; entry: YuanxiaoEntry };
+export type RankedEntry = { place: number; entry: YuanxiaoEntry };
 
 export const BAOYANLV_CHIPS = [
   { key: 'all', label: '全部' },
@@ -24,16 +24,32 @@ export function rateKey(value: unknown): number {
   return Number.isFinite(rate) && rate !== NO_DATA ? rate : 0;
 }
 
-/** Highest rate first; equal rates keep the server's order (sorted by place, so no engine's sort can swap them). */
+/** Places fit below this; the rate's rank goes above them in one exactly representable number. */
+const PLACE_SPAN = 2 ** 21;
+
+/**
+ * Highest rate first; equal rates keep the server's order. Each entry becomes one number, its rate's
+ * rank above its place, so a plain numeric sort (no comparator calls) gives a stable result.
+ */
 export function sortRanking(entries: readonly YuanxiaoEntry[]): RankedEntry[] {
-  const keys = new Float64Array(entries.length);
-  const order = new Array<number>(entries.length);
-  for (let i = 0; i < entries.length; i++) {
-    keys[i] = rateKey(entries[i].baoyanlv);
-    order[i] = i;
+  const n = entries.length;
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = rateKey(entries[i].baoyanlv);
+  let order: ArrayLike<number>;
+  if (n < PLACE_SPAN) {
+    const distinct = Float64Array.from(new Set(keys)).sort();
+    const rankOf = new Map<number, number>();
+    for (let j = 0; j < distinct.length; j++) rankOf.set(distinct[j], distinct.length - 1 - j);
+    const composite = new Float64Array(n);
+    for (let i = 0; i < n; i++) composite[i] = (rankOf.get(keys[i]) as number) * PLACE_SPAN + i;
+    composite.sort();
+    order = composite.map((c) => c % PLACE_SPAN);
+  } else {
+    order = Array.from({ length: n }, (_, i) => i).sort((a, b) => keys[b] - keys[a] || a - b);
   }
-  order.sort((a, b) => keys[b] - keys[a] || a - b);
-  return order.map((i, place) => ({ key: String(place), entry: entries[i] }));
+  const out = new Array<RankedEntry>(n);
+  for (let place = 0; place < n; place++) out[place] = { place, entry: entries[order[place]] };
+  return out;
 }
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';

@@ -1,18 +1,39 @@
 // No imports: the benchmark runs this file alone in a browser page.
 export type CategoryIds = Partial<Record<string, readonly number[]>>;
 
-/** Each ranked id's place, built once per ranking: a chip change then costs one lookup per category id. */
-const places = new WeakMap<readonly number[], Map<number, number>>();
+/** Where each ranked id stands: a flat table over the id range when it is compact, else a Map. */
+type Places = { min: number; table: Int32Array | null; map: Map<number, number> | null };
 
-export function rankingPlaces(ranking: readonly number[]): Map<number, number> {
-  let place = places.get(ranking);
-  if (!place) {
-    place = new Map();
-    // The first place of an id that the ranking repeats.
-    for (let i = ranking.length - 1; i >= 0; i--) place.set(ranking[i], i);
-    places.set(ranking, place);
+/** Beyond this many table slots per ranked id the table would waste memory; a Map serves then. */
+const TABLE_SLOTS_PER_ID = 8;
+const places = new WeakMap<readonly number[], Places>();
+
+/** Built once per ranking (when it arrives), so a chip change costs one lookup per category id. */
+export function rankingPlaces(ranking: readonly number[]): Places {
+  const known = places.get(ranking);
+  if (known) return known;
+  let min = Infinity;
+  let max = -Infinity;
+  let whole = true;
+  for (const id of ranking) {
+    if (id < min) min = id;
+    if (id > max) max = id;
+    if (!Number.isInteger(id)) whole = false;
   }
-  return place;
+  let made: Places;
+  const span = max - min + 1;
+  if (whole && ranking.length > 0 && span <= Math.max(1024, ranking.length * TABLE_SLOTS_PER_ID)) {
+    const table = new Int32Array(span).fill(-1);
+    // The first place of an id that the ranking repeats.
+    for (let i = ranking.length - 1; i >= 0; i--) table[ranking[i] - min] = i;
+    made = { min, table, map: null };
+  } else {
+    const map = new Map<number, number>();
+    for (let i = ranking.length - 1; i >= 0; i--) map.set(ranking[i], i);
+    made = { min: 0, table: null, map };
+  }
+  places.set(ranking, made);
+  return made;
 }
 
 /**
@@ -24,13 +45,17 @@ export function needShowIds(key: string, ranking: readonly number[], categories:
   const ids = categories[key] ?? [];
   const out: number[] = [];
   if (ids.length === 0) return out;
-  const place = rankingPlaces(ranking);
+  const { min, table, map } = rankingPlaces(ranking);
   const marked = new Uint8Array(ranking.length);
   let lowest = ranking.length;
   let highest = -1;
   for (const id of ids) {
-    const at = place.get(id);
-    if (at === undefined) continue;
+    let at: number | undefined;
+    if (table) {
+      const slot = id - min;
+      at = slot >= 0 && slot < table.length && Number.isInteger(slot) ? table[slot] : -1;
+    } else at = map!.get(id);
+    if (at === undefined || at < 0) continue;
     marked[at] = 1;
     if (at < lowest) lowest = at;
     if (at > highest) highest = at;

@@ -11,6 +11,10 @@ describe('chip id lists', () => {
     const key = Object.keys(categories)[0] ?? 'all';
     expect(needShowIds(key, ranking, categories)).toEqual(expected);
   });
+  it('ids spread too widely for a table are looked up all the same', () => {
+    const sparse = [9e12, 5, 3e9, 7];
+    expect(needShowIds('985', sparse, { '985': [7, 3e9, 4, 9e12] })).toEqual([9e12, 3e9, 7]);
+  });
   it('a category that never arrived is empty', () => {
     expect(needShowIds('xuetu', ranking, {})).toEqual([]);
   });
