@@ -6,7 +6,7 @@
  */
 import { type Browser, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
-import { runStandalone } from './standalone';
+import { runStandalone, STANDALONE_DIST, STANDALONE_PROFILE } from './standalone';
 import { slowDownLikeAPhone } from './phone';
 import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
@@ -194,5 +194,9 @@ export function printPlanner(f: Figures): void {
 }
 
 if (require.main === module) {
-  runStandalone('planner', async (browser, url) => printPlanner(await benchPlanner(browser, url)));
+  runStandalone('planner', async (browser, url) => {
+    printPlanner(await benchPlanner(browser, url));
+    if (STANDALONE_PROFILE)
+      printPlanner(await benchPlanner(browser, url, { runs: 1, profile: true, buildDir: STANDALONE_DIST }));
+  });
 }

@@ -6,7 +6,7 @@
  */
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
-import { runStandalone } from './standalone';
+import { runStandalone, STANDALONE_DIST, STANDALONE_PROFILE } from './standalone';
 import { slowDownLikeAPhone } from './phone';
 import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
@@ -236,5 +236,9 @@ export function printScroll(f: Figures): void {
 }
 
 if (require.main === module) {
-  runStandalone('scroll', async (browser, url) => printScroll(await benchScroll(browser, url)));
+  runStandalone('scroll', async (browser, url) => {
+    printScroll(await benchScroll(browser, url));
+    if (STANDALONE_PROFILE)
+      printScroll(await benchScroll(browser, url, { profile: true, buildDir: STANDALONE_DIST, cards: 200 }));
+  });
 }

@@ -110,11 +110,11 @@ describe('sample ranking page', () => {
       els.map((el) => ({
         id: el.id,
         line: el.querySelector('polyline')?.getAttribute('points') ?? '',
-        dots: [...el.querySelectorAll('circle')].map((c) => [
+        dots: Array.from(el.querySelectorAll('circle')).map((c) => [
           Number(c.getAttribute('cx')),
           Number(c.getAttribute('cy')),
         ]),
-        years: [...el.querySelectorAll('text')].map((t) => t.textContent),
+        years: Array.from(el.querySelectorAll('text')).map((t) => t.textContent),
       })),
     );
     assert.equal(shapes.length, 2);

@@ -67,7 +67,10 @@ export function useKeptTagList({ pici, initialBar, toastText, exclusive, paused,
       }
       // Nothing chosen finds no ids: the empty selection is a run of its own before "全部" comes back.
       const ids = tags.length === 0 ? [] : (runTagFilter(reply, tags)?.shown ?? []);
-      reset(ids, keepShownRecords(records.current, ids));
+      const kept = keepShownRecords(records.current, ids);
+      // The "全部" run right after an emptied selection must start from the emptied list, not the cards of before.
+      records.current = kept;
+      reset(ids, kept);
       scrollToTop();
       showFilterToast(toastText(ids.length));
     },

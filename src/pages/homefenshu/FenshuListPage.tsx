@@ -10,7 +10,7 @@ import { setupNavigationTitle } from '../../core/titles';
 import { getScreenHeight } from '../../core/utils';
 import { subscribe } from '../../platform/eventBus';
 import { FenshuxianTable } from './FenshuxianTable';
-import { LocationIcon } from './LocationIcon';
+import { LocationPin } from '../../assets/iconpark/LocationPin';
 import { TextCarousel } from './TextCarousel';
 import { CustompageBlock, FunctionBlock, ServiceBlock, TileGrid, TiqianpiBlock, ZhuanyejiBlock } from './tiles';
 import { useHomeData } from './useHomeData';
@@ -73,7 +73,7 @@ export function FenshuListPage() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="home-page">
       <View style={styles.header}>
         <Pressable style={styles.switch} onPress={() => setPickerShown(true)} testID="home-province-switch">
-          <LocationIcon size={16} />
+          <LocationPin size={16} color={colors.accent} />
           <Text style={styles.province} numberOfLines={1}>
             {provinceLabel || '选择省份'}
           </Text>

@@ -88,6 +88,27 @@ describe('early-batch page', () => {
     expect(JSON.stringify(recordRequests())).toContain('50');
   });
 
+  test('deselecting the last chip empties the list, then refills it from its first page in list order', async () => {
+    fetchDouble.on(
+      LIST,
+      reply({
+        tiqian: [rec(1), rec(2)],
+        allid_dbs_tiqian: [1, 2, 3],
+        allid_dbs_putong: [50],
+        tiqianpifenleilist: { '985': [1, 3] },
+      }),
+    );
+    mountPage(TiqianpiPage);
+    await settle();
+    fireEvent.press(screen.getByTestId('fenlei-chip-985'));
+    await settle();
+    fireEvent.press(screen.getByTestId('fenlei-chip-985'));
+    await settle();
+    const cards = screen.getAllByTestId(/^zhiyuan-card-/).map((c) => c.props.testID);
+    expect(cards).toEqual(['zhiyuan-card-1', 'zhiyuan-card-2', 'zhiyuan-card-3', 'zhiyuan-card-50']);
+    expect(JSON.parse(recordRequests().at(-1)!.find(([k]) => k === 'idsjson')![1])).toEqual([1, 2, 3, 50]);
+  });
+
   test('an empty first page shows the server message in red and "暂无数据"; ids still page in', async () => {
     fetchDouble.on(LIST, reply({ tiqian: [], allid_dbs_tiqian: [7, 8], message: '本省暂无提前批数据' }));
     mountPage(TiqianpiPage);
