@@ -204,6 +204,7 @@ export async function benchRankingPaging(
     const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
     await slowDownLikeAPhone(page, slowdown);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     const box = (await page.locator('[data-testid="yuanxiaofen-list"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const footer = page.locator('[data-testid="paged-footer"]');

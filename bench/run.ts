@@ -134,7 +134,13 @@ async function main() {
 
   const rows: [string, string, string, string][] = [
     ['', 'app', 'blank', 'ratio'],
-    ['js gzip -9', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)],
+    [
+      'js gzip -9 loaded at start',
+      kb(appSize.start.gzip),
+      kb(blankSize.start.gzip),
+      ratio(appSize.start.gzip, blankSize.start.gzip),
+    ],
+    ['js gzip -9, every chunk', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)],
     ['js raw', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)],
     [
       'first contentful paint',

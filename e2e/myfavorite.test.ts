@@ -58,7 +58,7 @@ const jiangsu = world
   .programmes.slice(0, 2)
   .map((p) => p.id);
 
-/** A started device user with five favourites in 浙江 (one of the early batch) and two in 江苏. */
+/** A started device user with seven favourites in 浙江 (one of the early batch) and two in 江苏. */
 async function startWithFavourites(page: Page) {
   await page.goto(h.url + '/');
   await byTestId(page, 'privacy-agree').click();
@@ -85,9 +85,13 @@ describe('favourites page', () => {
   test('seven rows, stars of the user province only; remove, add back, an early-batch one as putong', async () => {
     const { page, errors } = await h.newPage();
     await startWithFavourites(page);
+    await page.waitForTimeout(2000);
+    console.log('DBG', JSON.stringify(await page.evaluate(() => { const out: string[] = []; const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); for (let n = w.nextNode(); n; n = w.nextNode()) if (/^\d+\/\d+$/.test(n.nodeValue ?? '')) out.push(n.nodeValue!); return out; })));
     await page.getByText('7/7', { exact: true }).waitFor();
     for (const id of [ordinary[0], early, ...ordinary.slice(1)]) assert.equal(await starOn(page, id), true);
-    for (const id of jiangsu) assert.equal(await starOn(page, id), false, 'another province: empty star');
+    // The 江苏 favourites are in the stored record but not among this province's rows.
+    const map = (await stored(page, 'myfavorites')) as { zhiyuan: Record<string, { alllist: number[] }> };
+    assert.deepEqual(map.zhiyuan['江苏'].alllist, jiangsu);
     await page.getByText('--', { exact: true }).waitFor();
 
     await h.control.clearLog();

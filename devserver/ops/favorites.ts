@@ -3,16 +3,10 @@ import type { Handler } from './context';
 
 export const getmyfavorite: Handler = ({ f, state }) => ok(state.favouritesMap(f.text('username')));
 
-/**
- * Every favourite of the user as full records: the request's province first, then the other provinces',
- * each newest last. (The app draws a star only for its own province's ids.)
- */
+/** The favourites of the province the request names, as full records, newest last. */
 export const getmyfavoritedetail: Handler = ({ f, state, world }) => {
-  const byProvince = state.favourites.get(f.text('username'));
-  const province = f.text('province');
-  const ids = [...(byProvince?.get(province) ?? [])];
-  for (const [p, list] of byProvince ?? []) if (p !== province) ids.push(...list);
-  const all = [...new Set(ids)].map((id) => world.programme(id)?.record).filter((r) => r !== undefined);
+  const ids = state.favourites.get(f.text('username'))?.get(f.text('province')) ?? [];
+  const all = ids.map((id) => world.programme(id)?.record).filter((r) => r !== undefined);
   return ok({ all });
 };
 

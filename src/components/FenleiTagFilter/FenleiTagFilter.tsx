@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, makeStyles } from '../../theme';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import type { FilterTag } from './listReply';
 
 export type FenleiTagFilterProps = {
@@ -57,7 +57,7 @@ const useStyles = makeStyles(({ u }) =>
       borderColor: colors.link,
       backgroundColor: colors.white,
     },
-    text: { fontSize: u(8), color: colors.link },
+    text: { fontSize: u(fontSizes.footnote), color: colors.link },
   }),
 );
 

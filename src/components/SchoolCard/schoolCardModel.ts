@@ -71,9 +71,9 @@ export function textOf(v: unknown): string {
   return '';
 }
 
-/** Set: present, not empty text, not false. */
+/** Set: present, not empty text, not false, not 0 (a line that shows 0 asks for it on its own). */
 export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== false;
+  return v !== undefined && v !== null && v !== '' && v !== false && v !== 0;
 }
 
 /** `level_baoyan` as {year, rate}; null when it is missing or its rate is not a number. */

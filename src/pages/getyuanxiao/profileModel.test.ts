@@ -74,7 +74,16 @@ describe('profile computations', () => {
 
   it('draws badges in order, only for members that are set', () => {
     const d = readYuanxiaoData({
-      yuanxiaoshili: { rank211: true, rank985: false, rankc9: true, level_shuangyiliu: '一流学科', level_xuetu: true },
+      yuanxiaoshili: {
+        rank211: true,
+        rank985: false,
+        rankc9: true,
+        level_shuangyiliu: '一流学科',
+        level_xuetu: true,
+        // A flag of 0 is not set.
+        level_shifan: 0,
+        level_gaoshuiping: 0,
+      },
     });
     expect(strengthBadges(d)).toEqual(['C9', '211', '一流学科', '现代学徒']);
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ZhiyuanListReply } from '../../components/FenleiTagFilter';
 import { isRecord } from '../../core/formats';
-import { colors, makeStyles } from '../../theme';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { pathLine } from './zhuanyeTerms';
 
 /** A count from `totaldata`; left out when it is not a number or a text. */
@@ -45,8 +45,8 @@ export function PathLine({ reply }: { reply: ZhiyuanListReply | null }) {
 
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
-    totals: { fontSize: u(8), color: colors.textSecondary, paddingHorizontal: u(8), paddingTop: u(3) },
+    totals: { fontSize: u(fontSizes.footnote), color: colors.textSecondary, paddingHorizontal: u(8), paddingTop: u(3) },
     pathBox: { paddingHorizontal: u(8), paddingVertical: u(3) },
-    path: { fontSize: u(9), color: colors.link },
+    path: { fontSize: u(fontSizes.label), color: colors.link },
   }),
 );

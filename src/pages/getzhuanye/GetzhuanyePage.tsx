@@ -12,7 +12,7 @@ import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { loadGlobalData } from '../../core/GlobalData';
 import { useProvinceTitle } from '../../core/titles';
 import { usePageQuery } from '../../platform/pageQuery';
-import { colors, makeStyles } from '../../theme';
+import { colors, fontSizes, makeStyles } from '../../theme';
 import { BatchTotals, PathLine } from './BatchBar';
 import { useZhuanyeSearch } from './useZhuanyeSearch';
 
@@ -90,6 +90,6 @@ const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.white },
     listButton: { paddingHorizontal: u(6), paddingVertical: u(4) },
-    listText: { fontSize: u(10), color: colors.link },
+    listText: { fontSize: u(fontSizes.caption), color: colors.link },
   }),
 );

@@ -201,15 +201,19 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
   );
 
   // Opening: the catalogue, then the route value's search once the catalogue fetch has ended.
-  const opening = useRef({ routeName, searchTerm, setSource: box.setSource });
+  const opening = useRef({ routeName, searchTerm, setSource: box.setSource, reloadHistory: box.reloadHistory });
   useEffect(() => {
     let alive = true;
-    const { routeName: raw, setSource } = opening.current;
+    const { routeName: raw, setSource, reloadHistory } = opening.current;
     const term = raw?.trim();
     if (raw !== undefined && !term) console.warn('专业名称为空，不查询');
     if (term) setText(term);
     void loadGlobalData()
-      .then(() => fetchzhuanyeData(username()))
+      .then(() => {
+        // The page may have mounted before the store was read: its history copy is taken again here.
+        if (alive) reloadHistory();
+        return fetchzhuanyeData(username());
+      })
       .then(
         (data) => {
           if (!alive) return;

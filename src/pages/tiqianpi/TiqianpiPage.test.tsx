@@ -106,7 +106,13 @@ describe('early-batch page', () => {
     await settle();
     const cards = screen.getAllByTestId(/^zhiyuan-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(['zhiyuan-card-1', 'zhiyuan-card-2', 'zhiyuan-card-3', 'zhiyuan-card-50']);
-    expect(JSON.parse(recordRequests().at(-1)!.find(([k]) => k === 'idsjson')![1])).toEqual([1, 2, 3, 50]);
+    expect(
+      JSON.parse(
+        recordRequests()
+          .at(-1)!
+          .find(([k]) => k === 'idsjson')![1],
+      ),
+    ).toEqual([1, 2, 3, 50]);
   });
 
   test('an empty first page shows the server message in red and "暂无数据"; ids still page in', async () => {

@@ -125,6 +125,23 @@ describe('Sino-foreign page', () => {
     expect(screen.getByTestId('zhongwai-item-700')).toBeTruthy();
   });
 
+  test('"all" counts every item the server sent, unreadable ones too; an empty page ends the list', async () => {
+    fetchDouble.next(MORE, reply([['x'], [rec(20)]]), reply([]));
+    mountPage(ZhongwaihezuoPage);
+    await settle();
+    fireEvent(screen.getByTestId('zhongwai-list'), 'onEndReached');
+    await settle();
+    expect(screen.getByTestId('zhongwai-item-20')).toBeTruthy();
+    expect(screen.getByTestId('zhongwai-foot').props.children).toBe('加载中...');
+    fireEvent(screen.getByTestId('zhongwai-list'), 'onEndReached');
+    await settle();
+    const counts = fetchDouble.requests
+      .filter((r) => r.path === MORE)
+      .map((r) => JSON.parse(r.fields.find(([k]) => k === 'queryparams')![1]).alreadygetcount);
+    expect(counts).toEqual([10, 12]);
+    expect(screen.getByTestId('zhongwai-foot').props.children).toBe('没有更多数据了');
+  });
+
   test('a comparison star follows the page after this page changed it', async () => {
     const map = (ids: number[]) => ({ zhiyuan: { 浙江: { alllist: ids } } });
     fetchDouble.next('/user/setmyfavorite/', reply(map([101])), reply(map([])));

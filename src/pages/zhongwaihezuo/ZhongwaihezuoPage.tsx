@@ -25,6 +25,7 @@ import {
   type ListMode,
   nextFromHeld,
   readItemList,
+  readItemPage,
   readStartup,
   ZHONGWAI_CHIPS,
   type ZhongwaiItem,
@@ -187,12 +188,12 @@ export function ZhongwaihezuoPage() {
       .then((text) => {
         if (!listGen.isLatest(ticket)) return;
         loadInFlight.current = false;
-        const more = readItemList(text);
-        if (more.length === 0) {
+        const { items: more, sent } = readItemPage(text);
+        if (sent === 0) {
           setLoadingMore(false);
           return;
         }
-        sentCount.current += more.length;
+        sentCount.current += sent;
         setItems((current) => appendNew(current, more));
       })
       .catch((error: unknown) => {

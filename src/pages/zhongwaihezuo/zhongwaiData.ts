@@ -93,11 +93,18 @@ export function readStartup(text: string): ZhongwaiStartup {
   };
 }
 
-/** A search or load-more answer: a list of items; anything else is not a usable answer. */
-export function readItemList(text: string): ZhongwaiItem[] {
+/**
+ * A search or load-more answer: a list of items; anything else is not a usable answer. `sent` is how many
+ * the server sent, unreadable ones included: the next page of "all" starts after all of them.
+ */
+export function readItemPage(text: string): { items: ZhongwaiItem[]; sent: number } {
   const raw = parseJson(text, 'zhongwai list');
   if (!Array.isArray(raw)) throw new UnreadableReplyError('zhongwai list is not a list');
-  return readItems(raw);
+  return { items: readItems(raw), sent: raw.length };
+}
+
+export function readItemList(text: string): ZhongwaiItem[] {
+  return readItemPage(text).items;
 }
 
 /** Exact-name classification, institution first: a name that is both is searched as an institution. */
