@@ -1,9 +1,9 @@
 /**
  * The industry and major-set pages with big data: an industry reply of 50 groups × 40 rows parsed and
- * read as the page reads it; its first group of 200 rows opened in the real page (click to the 200th
- * card drawn); the major-set chip filter over 20,000 ids with 9 chosen tag lists of 5,000–20,000 ids.
+ * read as the page reads it; its first group of 200 rows opened in the real page (click to the
+ * screen filled with its cards); the major-set chip filter over 20,000 ids with 9 chosen tag lists of 5,000–20,000 ids.
  * BENCH_CPU_SLOWDOWN applies. Run on its own with `node --import tsx bench/hangye.ts` (after
- * `npm run build:web`), or call `benchHangye` with a running browser and stand-in server.
+ * `npm run build:web`; BENCH_DIST names another build folder), or call `benchHangye` with a running browser and stand-in server.
  */
 import path from 'node:path';
 import { buildSync } from 'esbuild';
@@ -19,8 +19,10 @@ export type HangyeFigures = {
   /** JSON.parse + the page's reader over 50 × 40 rows, median of RUNS. */
   parseMs: number;
   replyKiB: number;
-  /** Click on the first group's header to its 200th card drawn, median of the runs. */
+  /** Click on the first group's header to the list's visible height filled with its cards, each run. */
   openGroupMs: number[];
+  /** Cards in the page at that moment, each run: what the tap had to draw. */
+  openGroupCards: number[];
   /** The filter over 20,000 ids, 9 chosen tag lists: first over a fresh reply, then again. */
   filterFirstMs: number;
   filterAgainMs: number;
@@ -104,7 +106,7 @@ const MEASURE = `(({ runs }) => {
   };
 })`;
 
-async function openFirstGroup(browser: Browser, url: string, rate: number): Promise<number> {
+async function openFirstGroup(browser: Browser, url: string, rate: number): Promise<{ ms: number; cards: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -117,12 +119,20 @@ async function openFirstGroup(browser: Browser, url: string, rate: number): Prom
     await slowDownLikeAPhone(page, rate);
     const t = Date.now();
     await header.click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="hangye-group-0"] [data-testid^="zhiyuan-card-"]').length >= 200,
+    // Filled: a card reaches the list's bottom edge (only the first group is open).
+    const cards = await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="hangye-list"]');
+        const cards = document.querySelectorAll('[data-testid="hangye-list"] [data-testid^="zhiyuan-card-"]');
+        if (!list || cards.length === 0) return false;
+        const bottom = list.getBoundingClientRect().bottom;
+        return Array.from(cards).some((c) => c.getBoundingClientRect().bottom >= bottom) ? cards.length : false;
+      },
       undefined,
       { polling: 'raf', timeout: 60000 },
     );
-    return Date.now() - t;
+    const ms = Date.now() - t;
+    return { ms, cards: (await cards.jsonValue()) as number };
   } finally {
     await context.close();
   }
@@ -146,15 +156,21 @@ export async function benchHangye(
     await context.close();
   }
   const openGroupMs: number[] = [];
-  for (let i = 0; i < 3; i++) openGroupMs.push(await openFirstGroup(browser, url, slowdown));
-  return { rate: slowdown > 1 ? slowdown : 1, ...pure, openGroupMs };
+  const openGroupCards: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const run = await openFirstGroup(browser, url, slowdown);
+    openGroupMs.push(run.ms);
+    openGroupCards.push(run.cards);
+  }
+  return { rate: slowdown > 1 ? slowdown : 1, ...pure, openGroupMs, openGroupCards };
 }
 
 export function printHangye(f: HangyeFigures): void {
   const sorted = [...f.openGroupMs].sort((a, b) => a - b);
   console.log(
     `industry page, CPU ×${f.rate}: 50×40 reply (${f.replyKiB.toFixed(0)} KiB) parsed and read ${f.parseMs.toFixed(1)} ms; ` +
-      `first group of 200 rows opened ${sorted[sorted.length >> 1]} ms (runs ${f.openGroupMs.join(' ')})`,
+      `first group of 200 rows opened, screen filled ${sorted[sorted.length >> 1]} ms ` +
+      `(runs ${f.openGroupMs.join(' ')}; cards drawn ${f.openGroupCards.join(' ')})`,
   );
   console.log(
     `major-set filter, 20,000 ids, 9 chosen tag lists of 5k–20k, ${f.filterShown} shown, CPU ×${f.rate}: ` +

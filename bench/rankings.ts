@@ -155,11 +155,11 @@ export type PagingFigures = {
   end: { rows: number; heapAfterGc: number; domNodes: number };
 };
 
-async function heapAndNodes(cdp: CDPSession): Promise<{ heapAfterGc: number; domNodes: number }> {
+async function heapAndNodes(page: Page, cdp: CDPSession): Promise<{ heapAfterGc: number; domNodes: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { heapAfterGc: m.JSHeapUsedSize, domNodes: m.Nodes };
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapAfterGc: usedSize, domNodes };
 }
 
 /** The highest "n/total" counter drawn so far. */
@@ -204,7 +204,6 @@ export async function benchRankingPaging(
     const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
     await slowDownLikeAPhone(page, slowdown);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     const box = (await page.locator('[data-testid="yuanxiaofen-list"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const footer = page.locator('[data-testid="paged-footer"]');
@@ -217,11 +216,11 @@ export async function benchRankingPaging(
       await page.waitForTimeout(20);
       if (!early) {
         const rows = await highestRow(page);
-        if (rows >= earlyAt) early = { rows, ...(await heapAndNodes(cdp)) };
+        if (rows >= earlyAt) early = { rows, ...(await heapAndNodes(page, cdp)) };
       }
     }
     const ms = performance.now() - t0;
-    const end = { rows: await highestRow(page), ...(await heapAndNodes(cdp)) };
+    const end = { rows: await highestRow(page), ...(await heapAndNodes(page, cdp)) };
     return { rate: slowdown > 1 ? slowdown : 1, rows: total, ms, requests, early: early ?? end, end };
   } finally {
     await context.close();
@@ -235,7 +234,7 @@ export function printRankingPaging(f: PagingFigures): void {
     `lowest-score paging to the end, ${f.rows} rows, CPU ×${f.rate}: ${(f.ms / 1000).toFixed(1)} s, ${f.requests} row requests; ` +
       `heap after GC ${mb(f.early.heapAfterGc)} at row ${f.early.rows} → ${mb(f.end.heapAfterGc)} at row ${f.end.rows} ` +
       `(${(drift * 100).toFixed(1)}%, target within ±${RANKING_TARGETS.heapDrift * 100}%); ` +
-      `DOM nodes ${f.early.domNodes} → ${f.end.domNodes}`,
+      `DOM elements ${f.early.domNodes} → ${f.end.domNodes}`,
   );
 }
 

@@ -51,7 +51,7 @@ const zhejiang = world.province('浙江').programmes;
 const early = zhejiang.find((p) => p.early)!.id;
 const ordinary = zhejiang
   .filter((p) => !p.early)
-  .slice(0, 4)
+  .slice(0, 6)
   .map((p) => p.id);
 const jiangsu = world
   .province('江苏')
@@ -85,8 +85,6 @@ describe('favourites page', () => {
   test('seven rows, stars of the user province only; remove, add back, an early-batch one as putong', async () => {
     const { page, errors } = await h.newPage();
     await startWithFavourites(page);
-    await page.waitForTimeout(2000);
-    console.log('DBG', JSON.stringify(await page.evaluate(() => { const out: string[] = []; const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); for (let n = w.nextNode(); n; n = w.nextNode()) if (/^\d+\/\d+$/.test(n.nodeValue ?? '')) out.push(n.nodeValue!); return out; })));
     await page.getByText('7/7', { exact: true }).waitFor();
     for (const id of [ordinary[0], early, ...ordinary.slice(1)]) assert.equal(await starOn(page, id), true);
     // The 江苏 favourites are in the stored record but not among this province's rows.

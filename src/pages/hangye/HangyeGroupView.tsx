@@ -2,31 +2,26 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
 import { SchoolCard } from '../../components/SchoolCard';
+import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { type HangyeGroup, rangeText } from './hangyeDetail';
 
-type Props = {
+type HeaderProps = {
   group: HangyeGroup;
   open: boolean;
-  favoriteIds: ReadonlySet<number>;
   onToggle: (yuanxiaoname: string) => void;
-  onFavoriteClick: FavoriteClickHandler;
   testID?: string;
 };
 
-/** One institution of the industry: a header row that opens and closes it, then its card and programmes. */
-export const HangyeGroupView = memo(function HangyeGroupView({
-  group,
-  open,
-  favoriteIds,
-  onToggle,
-  onFavoriteClick,
-  testID,
-}: Props) {
+/**
+ * The top of one institution's group: the row that opens and closes it and, while open, its card and
+ * count. The programmes follow as list items of their own, so a big group is drawn only where seen.
+ */
+export const HangyeGroupHeader = memo(function HangyeGroupHeader({ group, open, onToggle, testID }: HeaderProps) {
   const styles = useStyles();
   const total = group.rows.length;
   return (
-    <View style={styles.group} testID={testID}>
+    <View style={[styles.group, open && total > 0 && styles.groupWithRows]} testID={testID}>
       <Pressable
         style={styles.header}
         onPress={() => onToggle(group.yuanxiaoname)}
@@ -54,22 +49,35 @@ export const HangyeGroupView = memo(function HangyeGroupView({
           <Text style={styles.count} testID="hangye-group-count">
             {total === 0 ? '没有找到' : `共${total}条`}
           </Text>
-          {group.rows.map((row, i) => {
-            const id = typeof row.id_db === 'number' ? row.id_db : undefined;
-            return (
-              <View key={id ?? `row-${i}`} style={styles.row}>
-                <ZhuanyeInfoBlock
-                  data={row}
-                  favorite={id !== undefined && favoriteIds.has(id)}
-                  onFavoriteClick={onFavoriteClick}
-                  index={i + 1}
-                  total={total}
-                />
-              </View>
-            );
-          })}
         </View>
       ) : null}
+    </View>
+  );
+});
+
+type RowProps = {
+  row: ZhiyuanRecord;
+  /** 1-based place in the group. */
+  index: number;
+  total: number;
+  favorite: boolean;
+  onFavoriteClick: FavoriteClickHandler;
+  testID?: string;
+};
+
+/** One programme of an open group. */
+export const HangyeRowView = memo(function HangyeRowView({
+  row,
+  index,
+  total,
+  favorite,
+  onFavoriteClick,
+  testID,
+}: RowProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.row, index === total && styles.lastRow]} testID={testID}>
+      <ZhuanyeInfoBlock data={row} favorite={favorite} onFavoriteClick={onFavoriteClick} index={index} total={total} />
     </View>
   );
 });
@@ -77,6 +85,8 @@ export const HangyeGroupView = memo(function HangyeGroupView({
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
     group: { backgroundColor: colors.white, marginBottom: 1 },
+    // Its rows continue the same white block; the gap comes after the last of them.
+    groupWithRows: { marginBottom: 0 },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -89,6 +99,7 @@ const useStyles = makeStyles(({ u }) =>
     range: { marginHorizontal: u(6), fontSize: u(fontSizes.caption), color: colors.danger },
     arrow: { fontSize: u(fontSizes.caption), color: colors.textSecondary },
     count: { paddingHorizontal: u(10), paddingVertical: u(4), fontSize: u(fontSizes.caption), color: colors.textMuted },
-    row: { marginBottom: 1 },
+    row: { backgroundColor: colors.white, paddingBottom: 1 },
+    lastRow: { marginBottom: 1 },
   }),
 );

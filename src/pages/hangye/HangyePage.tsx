@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { BackToTopButton } from '../../components/BackToTopButton';
 import { useBackToTop } from '../../components/backToTop';
@@ -14,7 +14,7 @@ import { replacePage } from '../../platform/navigation';
 import { usePageQuery } from '../../platform/pageQuery';
 import { showToast } from '../../platform/toast';
 import { colors, durations, fontSizes, makeStyles } from '../../theme';
-import { HangyeGroupView } from './HangyeGroupView';
+import { HangyeGroupHeader, HangyeRowView } from './HangyeGroupView';
 import {
   type HangyeBrief,
   type HangyeGroup,
@@ -22,6 +22,15 @@ import {
   readHangyeRoute,
   usableZhuanyejiid,
 } from './hangyeDetail';
+import {
+  drawMoreRows,
+  FIRST_ROWS,
+  type HangyeItem,
+  hangyeItems,
+  type OpenGroups,
+  rowsByName,
+  toggleOpen,
+} from './hangyeItems';
 
 type Shown = { hangyebrief: HangyeBrief; luqudata: HangyeGroup[] };
 
@@ -32,6 +41,8 @@ function parseData(data: unknown): unknown {
   return JSON.parse(data);
 }
 
+const keyOf = (item: HangyeItem) => item.key;
+
 /** "/pages/hangye/index": one industry, its institutions as collapsible groups of programmes. */
 export function HangyePage() {
   const navigation = useNavigation();
@@ -39,8 +50,8 @@ export function HangyePage() {
   const query = usePageQuery();
   const [isLoading, setIsLoading] = useState(true);
   const [shown, setShown] = useState<Shown | null>(null);
-  const [openGroups, setOpenGroups] = useState<ReadonlyMap<string, boolean>>(() => new Map());
-  const listRef = useRef<FlatList<HangyeGroup>>(null);
+  const [openGroups, setOpenGroups] = useState<OpenGroups>(() => new Map());
+  const listRef = useRef<FlatList<HangyeItem>>(null);
   const { showBackToTop, handleScroll } = useBackToTop();
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useDoubleBackExit({ scrollToTop });
@@ -95,7 +106,7 @@ export function HangyePage() {
           console.log('行业没有院校数据', route.hangyeid);
           showToast('暂无数据', { duration: durations.toastLong });
         }
-        if (detail.luqudata.length === 1) setOpenGroups(new Map([[detail.luqudata[0].yuanxiaoname, true]]));
+        if (detail.luqudata.length === 1) setOpenGroups(new Map([[detail.luqudata[0].yuanxiaoname, FIRST_ROWS]]));
         setShown(detail);
       } catch (error) {
         console.warn('Failed to fetch data:', errorText(error));
@@ -111,23 +122,39 @@ export function HangyePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toggleExpand = useCallback((name: string) => {
-    setOpenGroups((open) => new Map(open).set(name, !open.get(name)));
-  }, []);
+  const toggleExpand = useCallback((name: string) => setOpenGroups((open) => toggleOpen(open, name)), []);
+
+  const groups = shown?.luqudata;
+  const rowsOfName = useMemo(() => rowsByName(groups ?? []), [groups]);
+  const items = useMemo(() => hangyeItems(groups ?? [], openGroups), [groups, openGroups]);
+  // An open group still short of its rows gets the next batch on the next frame.
+  useEffect(() => {
+    if (!drawMoreRows(openGroups, rowsOfName)) return;
+    const frame = requestAnimationFrame(() => setOpenGroups((open) => drawMoreRows(open, rowsOfName) ?? open));
+    return () => cancelAnimationFrame(frame);
+  }, [openGroups, rowsOfName]);
 
   const { favoriteIds, handleFavoriteClick } = favorites;
-  const renderItem: ListRenderItem<HangyeGroup> = useCallback(
-    ({ item, index }) => (
-      <HangyeGroupView
-        group={item}
-        open={openGroups.get(item.yuanxiaoname) === true}
-        favoriteIds={favoriteIds}
-        onToggle={toggleExpand}
-        onFavoriteClick={handleFavoriteClick}
-        testID={`hangye-group-${index}`}
-      />
-    ),
-    [openGroups, favoriteIds, toggleExpand, handleFavoriteClick],
+  const renderItem: ListRenderItem<HangyeItem> = useCallback(
+    ({ item }) =>
+      item.kind === 'group' ? (
+        <HangyeGroupHeader
+          group={item.group}
+          open={item.open}
+          onToggle={toggleExpand}
+          testID={`hangye-group-${item.groupIndex}`}
+        />
+      ) : (
+        <HangyeRowView
+          row={item.row}
+          index={item.index}
+          total={item.total}
+          favorite={typeof item.row.id_db === 'number' && favoriteIds.has(item.row.id_db)}
+          onFavoriteClick={handleFavoriteClick}
+          testID={`hangye-row-${item.groupIndex}-${item.index}`}
+        />
+      ),
+    [favoriteIds, toggleExpand, handleFavoriteClick],
   );
 
   const brief = shown?.hangyebrief;
@@ -137,9 +164,9 @@ export function HangyePage() {
         <FlatList
           ref={listRef}
           testID="hangye-list"
-          data={shown.luqudata}
+          data={items}
           extraData={renderItem}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={
             <View style={styles.intro}>
@@ -160,6 +187,7 @@ export function HangyePage() {
           scrollEventThrottle={32}
           initialNumToRender={20}
           maxToRenderPerBatch={10}
+          windowSize={7}
         />
       ) : null}
       <BackToTopButton showBackToTop={showBackToTop} scrollToTop={scrollToTop} />
