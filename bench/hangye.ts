@@ -106,6 +106,24 @@ const MEASURE = `(({ runs }) => {
   };
 })`;
 
+// In the page: from the click event to the first frame in which the list's visible height is filled
+// with cards (a card reaches its bottom edge; only the first group is open).
+const WATCH_TAP = `(() => {
+  const tap = (window.__hangyeTap = {});
+  document.addEventListener('click', () => {
+    const at = performance.now();
+    const look = () => {
+      const list = document.querySelector('[data-testid="hangye-list"]');
+      const cards = document.querySelectorAll('[data-testid="hangye-list"] [data-testid^="zhiyuan-card-"]');
+      const bottom = list ? list.getBoundingClientRect().bottom : Infinity;
+      if (Array.from(cards).some((c) => c.getBoundingClientRect().bottom >= bottom)) {
+        tap.filledAt = { ms: Math.round(performance.now() - at), cards: cards.length };
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
+})()`;
+
 async function openFirstGroup(browser: Browser, url: string, rate: number): Promise<{ ms: number; cards: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   try {
@@ -116,23 +134,16 @@ async function openFirstGroup(browser: Browser, url: string, rate: number): Prom
     await page.locator('[data-testid="privacy-agree"]').click();
     const header = page.locator('[data-testid="hangye-group-0"] [data-testid="hangye-group-header"]');
     await header.waitFor();
+    // The tap alone: the start-up requests are over, and the time runs in the page from the click
+    // event, so the driver's own round trips are not counted.
+    await page.waitForLoadState('networkidle');
     await slowDownLikeAPhone(page, rate);
-    const t = Date.now();
+    await page.evaluate(WATCH_TAP);
     await header.click();
-    // Filled: a card reaches the list's bottom edge (only the first group is open).
-    const cards = await page.waitForFunction(
-      () => {
-        const list = document.querySelector('[data-testid="hangye-list"]');
-        const cards = document.querySelectorAll('[data-testid="hangye-list"] [data-testid^="zhiyuan-card-"]');
-        if (!list || cards.length === 0) return false;
-        const bottom = list.getBoundingClientRect().bottom;
-        return Array.from(cards).some((c) => c.getBoundingClientRect().bottom >= bottom) ? cards.length : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60000 },
-    );
-    const ms = Date.now() - t;
-    return { ms, cards: (await cards.jsonValue()) as number };
+    const filled = await page.waitForFunction('window.__hangyeTap && window.__hangyeTap.filledAt', undefined, {
+      timeout: 60000,
+    });
+    return (await filled.jsonValue()) as { ms: number; cards: number };
   } finally {
     await context.close();
   }
@@ -145,7 +156,7 @@ export async function benchHangye(
 ): Promise<HangyeFigures> {
   const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
   const context = await browser.newContext();
-  let pure: Omit<HangyeFigures, 'rate' | 'openGroupMs'>;
+  let pure: Omit<HangyeFigures, 'rate' | 'openGroupMs' | 'openGroupCards'>;
   try {
     const page = await context.newPage();
     await page.goto('about:blank');

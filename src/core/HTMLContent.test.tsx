@@ -23,6 +23,13 @@ describe('HTMLContent', () => {
     expect(screen.getByText('2024')).toBeTruthy();
   });
 
+  test('a line break inside bold text stays in its line of text', async () => {
+    await textOf('<p>前<b style="color:#c00">粗<br>体</b>后</p>');
+    const line = screen.getByText(/^前/);
+    expect(line).toHaveTextContent('前粗\n体后', { normalizeWhitespace: false });
+    expect(screen.getByText(/^粗/)).toHaveStyle({ fontWeight: 'bold', color: '#c00' });
+  });
+
   test('a web link opens; a javascript: link is plain text that opens nothing', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await textOf('<p><a href="https://ok.test/x">好链接</a> <a href="javascript:alert(1)">坏链接</a></p>');

@@ -85,7 +85,9 @@ type Context = { style?: TextStyle; list?: 'ul' | 'ol'; href?: string };
 
 /** An inline tag wrapping blocks (`<font><p>…</p></font>`, `<a><img></a>`) is laid out as a block. */
 function containsBlock(node: SafeNode): boolean {
-  return node.kind === 'element' && (isBlockTag(node.tag) || node.children.some(containsBlock));
+  if (node.kind !== 'element') return false;
+  // A line break stays inside its line of text.
+  return (isBlockTag(node.tag) && node.tag !== 'br') || node.children.some(containsBlock);
 }
 
 function renderBlockChildren(nodes: SafeNode[], key: string, context: Context = {}) {
