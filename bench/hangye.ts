@@ -23,6 +23,8 @@ export type HangyeFigures = {
   openGroupMs: number[];
   /** Cards in the page at that moment, each run: what the tap had to draw. */
   openGroupCards: number[];
+  /** The same group closed and opened again, each run. */
+  reopenGroupMs: number[];
   /** The filter over 20,000 ids, 9 chosen tag lists: first over a fresh reply, then again. */
   filterFirstMs: number;
   filterAgainMs: number;
@@ -124,7 +126,11 @@ const WATCH_TAP = `(() => {
   }, { capture: true, once: true });
 })()`;
 
-async function openFirstGroup(browser: Browser, url: string, rate: number): Promise<{ ms: number; cards: number }> {
+async function openFirstGroup(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<{ ms: number; cards: number; againMs: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -138,12 +144,20 @@ async function openFirstGroup(browser: Browser, url: string, rate: number): Prom
     // event, so the driver's own round trips are not counted.
     await page.waitForLoadState('networkidle');
     await slowDownLikeAPhone(page, rate);
-    await page.evaluate(WATCH_TAP);
+    const tap = async () => {
+      await page.evaluate(WATCH_TAP);
+      await header.click();
+      const filled = await page.waitForFunction('window.__hangyeTap && window.__hangyeTap.filledAt', undefined, {
+        timeout: 60000,
+      });
+      return (await filled.jsonValue()) as { ms: number; cards: number };
+    };
+    const first = await tap();
+    // Closed and opened again: the page's card styles and glyphs are in place by then.
     await header.click();
-    const filled = await page.waitForFunction('window.__hangyeTap && window.__hangyeTap.filledAt', undefined, {
-      timeout: 60000,
-    });
-    return (await filled.jsonValue()) as { ms: number; cards: number };
+    await page.waitForTimeout(1000);
+    const again = await tap();
+    return { ...first, againMs: again.ms };
   } finally {
     await context.close();
   }
@@ -156,7 +170,7 @@ export async function benchHangye(
 ): Promise<HangyeFigures> {
   const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
   const context = await browser.newContext();
-  let pure: Omit<HangyeFigures, 'rate' | 'openGroupMs' | 'openGroupCards'>;
+  let pure: Omit<HangyeFigures, 'rate' | 'openGroupMs' | 'openGroupCards' | 'reopenGroupMs'>;
   try {
     const page = await context.newPage();
     await page.goto('about:blank');
@@ -168,20 +182,23 @@ export async function benchHangye(
   }
   const openGroupMs: number[] = [];
   const openGroupCards: number[] = [];
+  const reopenGroupMs: number[] = [];
   for (let i = 0; i < 3; i++) {
     const run = await openFirstGroup(browser, url, slowdown);
     openGroupMs.push(run.ms);
     openGroupCards.push(run.cards);
+    reopenGroupMs.push(run.againMs);
   }
-  return { rate: slowdown > 1 ? slowdown : 1, ...pure, openGroupMs, openGroupCards };
+  return { rate: slowdown > 1 ? slowdown : 1, ...pure, openGroupMs, openGroupCards, reopenGroupMs };
 }
 
 export function printHangye(f: HangyeFigures): void {
-  const sorted = [...f.openGroupMs].sort((a, b) => a - b);
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   console.log(
     `industry page, CPU ×${f.rate}: 50×40 reply (${f.replyKiB.toFixed(0)} KiB) parsed and read ${f.parseMs.toFixed(1)} ms; ` +
-      `first group of 200 rows opened, screen filled ${sorted[sorted.length >> 1]} ms ` +
-      `(runs ${f.openGroupMs.join(' ')}; cards drawn ${f.openGroupCards.join(' ')})`,
+      `first group of 200 rows opened, screen filled ${mid(f.openGroupMs)} ms ` +
+      `(runs ${f.openGroupMs.join(' ')}; cards drawn ${f.openGroupCards.join(' ')}), ` +
+      `opened again ${mid(f.reopenGroupMs)} ms (runs ${f.reopenGroupMs.join(' ')})`,
   );
   console.log(
     `major-set filter, 20,000 ids, 9 chosen tag lists of 5k–20k, ${f.filterShown} shown, CPU ×${f.rate}: ` +

@@ -76,7 +76,8 @@ describe('industry tab and industry page', () => {
     await first.getByTestId('hangye-group-count').waitFor();
     assert.match(await first.getByTestId('hangye-group-count').innerText(), /^共\d+条$/);
 
-    const star = first.locator('[data-testid^="favorite-star-"]').first();
+    // The group's programmes are list entries of their own after its header.
+    const star = page.locator('[data-testid^="hangye-row-0-"] [data-testid^="favorite-star-"]').first();
     const id = Number((await star.getAttribute('data-testid'))!.slice('favorite-star-'.length));
     await star.click();
     await eventually(

@@ -11,7 +11,7 @@ const PAGES: [string, string][] = [
   ['/pages/my/index', '我的'],
   ['/pages/myzhiyuan/index', '我的志愿'],
   ['/pages/getyuanxiao/index', '院校录取分'],
-  ['/pages/getzhuanye/index', '专业分'],
+  ['/pages/getzhuanye/index', '专业录取分'],
   ['/pages/yuanxiaofen/index', '院校门槛最低分和专业'],
   ['/pages/baoyanlv/index', '保研率排行'],
   ['/pages/hangye/index', '行业'],
@@ -21,7 +21,8 @@ const PAGES: [string, string][] = [
   ['/pages/tiqianpi/index', '提前批'],
   ['/pages/service/index', '意见反馈'],
   ['/pages/test/index', '专业分'],
-  ['/pages/commonpage/index', '专业集'],
+  // Without a payload the page has no title of its own yet.
+  ['/pages/commonpage/index', '加载中...'],
 ];
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../theme';
+import type { WindowSize } from '../theme/scale';
 import {
   fitsColumns,
   isStripedRow,
@@ -15,7 +16,11 @@ type Props = {
   /** The rows already read from `rawData` (the card reads them once while it stays drawn). */
   table?: ScoreTableData;
   style?: StyleProp<ViewStyle>;
+  /** The window size the card already has (from its list); without it the table follows the window. */
+  size?: WindowSize | null;
 };
+
+type Styles = ReturnType<typeof useStyles>;
 
 const TITLES = ['年份', '计划数', '分数', '位次'];
 const COLUMNS: readonly (keyof Pick<ScoreRow, 'year' | 'jihua' | 'fenshu' | 'weici'>)[] = [
@@ -32,8 +37,15 @@ export const STRIPE_COLOR = colors.stripedRow;
  * Usually drawn as one text per column over a ground per row (a card of a long list then costs a
  * dozen elements, not thirty); a table with remarks, which wrap, is drawn row by row.
  */
-export function ScoreTable({ rawData, table: given, style }: Props) {
-  const styles = useStyles();
+export function ScoreTable({ size, ...props }: Props) {
+  return size ? <Table {...props} styles={useStyles.of(size)} /> : <TableOnItsOwn {...props} />;
+}
+
+function TableOnItsOwn(props: Omit<Props, 'size'>) {
+  return <Table {...props} styles={useStyles()} />;
+}
+
+function Table({ rawData, table: given, style, styles }: Omit<Props, 'size'> & { styles: Styles }) {
   const table = given ?? scoreTableData(rawData);
   const { rows, showRemarks } = table;
   if (rows.length === 0) return null;

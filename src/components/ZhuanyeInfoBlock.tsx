@@ -2,6 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { openPage } from '../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../theme';
+import { useListWindowSize, type WindowSize } from '../theme/scale';
 import { Favorite } from '../assets/iconpark/Favorite';
 import { Unfavorite } from '../assets/iconpark/Unfavorite';
 import { ScoreTable } from './ScoreTable';
@@ -34,8 +35,19 @@ function TagBox({ tags, style, styles }: { tags: CardTag[]; style: object; style
   );
 }
 
-function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, total }: ZhuanyeInfoBlockProps) {
-  const styles = useStyles();
+type CardProps = ZhuanyeInfoBlockProps & { styles: Styles; size: WindowSize | null };
+
+/** A card inside a long list takes the list's window size; one on its own follows the window itself. */
+function ZhuanyeInfoBlockView(props: ZhuanyeInfoBlockProps) {
+  const size = useListWindowSize();
+  return size ? <Card {...props} styles={useStyles.of(size)} size={size} /> : <CardOnItsOwn {...props} />;
+}
+
+function CardOnItsOwn(props: ZhuanyeInfoBlockProps) {
+  return <Card {...props} styles={useStyles()} size={null} />;
+}
+
+function Card({ data, favorite = false, onFavoriteClick, index, total, styles, size }: CardProps) {
   // Read once while the card stays drawn: a redraw for a star or a new total reuses it. Not kept per
   // record, so a long list holds no more than its records.
   const v = useMemo(() => cardView(data), [data]);
@@ -89,7 +101,7 @@ function ZhuanyeInfoBlockView({ data, favorite = false, onFavoriteClick, index, 
       )}
 
       <View style={styles.bottomRow}>
-        <ScoreTable rawData={data} table={v.table} style={styles.tableSide} />
+        <ScoreTable rawData={data} table={v.table} style={styles.tableSide} size={size} />
         <View style={styles.factSide}>
           <Text style={styles.score}>{'分数：' + v.score}</Text>
           {v.tuition !== null && <Text style={styles.fact}>{'学费：' + v.tuition}</Text>}

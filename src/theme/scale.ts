@@ -1,3 +1,4 @@
+import { createContext, createElement, type ReactNode, useContext, useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 /**
@@ -30,18 +31,43 @@ export function vh(hundredths: number): number {
 
 export type Scale = { u: (length: number) => number; vh: (hundredths: number) => number };
 
+export type WindowSize = { width: number; height: number };
+
+/** A styles hook (`useStyles()` follows the window) and the same styles for a size already known (`of`). */
+export type StylesHook<T> = (() => T) & { of: (size: WindowSize) => T };
+
 /**
  * Styles that follow the window: `const useStyles = makeStyles(({ u }) => StyleSheet.create({...}))`,
  * then `const styles = useStyles()` in the component. Built once per window size, not per render.
  */
-export function makeStyles<T>(build: (scale: Scale) => T): () => T {
+export function makeStyles<T>(build: (scale: Scale) => T): StylesHook<T> {
   // Shared by every instance: a list of a hundred cards builds its styles once, not once per card.
   let built: { width: number; height: number; styles: T } | null = null;
-  return function useStyles(): T {
-    const { width, height } = useWindowDimensions();
+  const of = ({ width, height }: WindowSize): T => {
     if (!built || built.width !== width || built.height !== height) {
       built = { width, height, styles: build({ u: unitAt(width), vh: (h: number) => (height * h) / 100 }) };
     }
     return built.styles;
   };
+  function useStyles(): T {
+    return of(useWindowDimensions());
+  }
+  return Object.assign(useStyles, { of });
+}
+
+const ListWindowSize = createContext<WindowSize | null>(null);
+
+/**
+ * One window-size subscription for everything a long list draws: widgets inside that read
+ * `useListWindowSize` take their styles from it instead of each listening to the window.
+ */
+export function ListWindowSizeProvider({ children }: { children?: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const value = useMemo(() => ({ width, height }), [width, height]);
+  return createElement(ListWindowSize.Provider, { value }, children);
+}
+
+/** The enclosing list's window size, or null outside such a list (the widget then follows the window itself). */
+export function useListWindowSize(): WindowSize | null {
+  return useContext(ListWindowSize);
 }

@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { u } from '../../theme/scale';
+import { ListWindowSizeProvider, u } from '../../theme/scale';
 import { BackToTopButton } from '../BackToTopButton';
 import { useBackToTop } from '../backToTop';
 import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../ZhuanyeInfoBlock';
@@ -114,29 +114,32 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
     </View>
   );
 
+  // One window-size subscription for the list, not one per card and table.
   return (
-    <View style={[styles.wrap, style]}>
-      <FlatList
-        ref={listRef}
-        testID={testID}
-        data={records as T[]}
-        extraData={favoriteIds}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={ListHeaderComponent}
-        ListFooterComponent={footer}
-        onEndReached={loadMore}
-        onEndReachedThreshold={endThreshold}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        initialNumToRender={initialNumToRender}
-        maxToRenderPerBatch={maxToRenderPerBatch}
-        windowSize={7}
-        removeClippedSubviews
-      />
-      {backToTop && <BackToTopButton showBackToTop={showBackToTop} scrollToTop={scrollToTop} />}
-    </View>
+    <ListWindowSizeProvider>
+      <View style={[styles.wrap, style]}>
+        <FlatList
+          ref={listRef}
+          testID={testID}
+          data={records as T[]}
+          extraData={favoriteIds}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={ListHeaderComponent}
+          ListFooterComponent={footer}
+          onEndReached={loadMore}
+          onEndReachedThreshold={endThreshold}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          initialNumToRender={initialNumToRender}
+          maxToRenderPerBatch={maxToRenderPerBatch}
+          windowSize={7}
+          removeClippedSubviews
+        />
+        {backToTop && <BackToTopButton showBackToTop={showBackToTop} scrollToTop={scrollToTop} />}
+      </View>
+    </ListWindowSizeProvider>
   );
 }
 

@@ -55,6 +55,12 @@ export type PagedSnapshot<T> = {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** A tier's id list comes sorted from the server: one pass tells, and spares the copy and the sort. */
+function isAscending(ids: readonly number[]): boolean {
+  for (let i = 1; i < ids.length; i++) if (!(ids[i - 1] <= ids[i])) return false;
+  return true;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -119,7 +125,7 @@ export class PagedEngine<T extends PagedRecord> {
   private nextPending(limit: number): number[] {
     const order = this.options.order ?? 'ascending';
     if (this.askedOrder !== order) {
-      this.asked = order === 'ascending' ? Float64Array.from(this.ids).sort() : this.ids;
+      this.asked = order === 'ascending' && !isAscending(this.ids) ? Float64Array.from(this.ids).sort() : this.ids;
       this.askedOrder = order;
       this.cursor = 0;
     }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { GlobalData, loadGlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
@@ -206,6 +206,37 @@ describe('the industry form', () => {
     await settle();
     expect(server.field(1, 'setcontent')).toBe('{"type":"zhiyuan","pici":"tiqian","id_db":11,"truefalse":true}');
     expect(texts()).toEqual(['查询成功', '收藏成功']);
+  });
+});
+
+describe('a big group', () => {
+  const rows = Array.from({ length: 12 }, (_, i) => row(i + 1, 600 - i));
+
+  it('draws a first screen of rows at the tap and the rest on the next frames, numbered n/12, stars from the Set', async () => {
+    server.on(HANGYE, reply(industry([group('甲大学', rows), group('乙大学', [row(21, 590)])])));
+    await open('{"hangyeid":"h1"}');
+    fireEvent.press(groupHeader(0));
+    const drawn = () => screen.queryAllByTestId(/^hangye-row-0-/).length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(12);
+    await waitFor(() => expect(drawn()).toBe(12));
+    const last = within(screen.getByTestId('hangye-row-0-12'));
+    expect(last.getByText('12/12')).toBeTruthy();
+    expect(last.getByTestId('favorite-star-12')).toBeChecked();
+    expect(within(screen.getByTestId('hangye-row-0-1')).getByTestId('favorite-star-1')).not.toBeChecked();
+    // The rows come between their header and the next group's.
+    const order = screen.getAllByTestId(/^hangye-(group-\d+|row-0-(1|12))$/).map((n) => n.props.testID);
+    expect(order).toEqual(['hangye-group-0', 'hangye-row-0-1', 'hangye-row-0-12', 'hangye-group-1']);
+  });
+
+  it('closed before all its rows are drawn, it stays closed', async () => {
+    server.on(HANGYE, reply(industry([group('甲大学', rows), group('乙大学')])));
+    await open('{"hangyeid":"h1"}');
+    fireEvent.press(groupHeader(0));
+    fireEvent.press(groupHeader(0));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryAllByTestId(/^hangye-row-/)).toEqual([]);
+    expect(within(groupHeader(0)).getByText('▶')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,7 @@ export type OpenGroups = ReadonlyMap<string, number>;
 // A group just opened gets enough rows for a first screen at once and the rest a batch a frame: the
 // list's drawn window still spans the closed headers below, and every one of those places that turns
 // into a programme card at once would hold the tap's answer up.
-export const FIRST_ROWS = 4;
+export const FIRST_ROWS = 3;
 export const ROWS_PER_FRAME = 10;
 
 /** The list's entries: each group's header, then its rows drawn so far while it is open. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readPayloadRecord, usePageQuery } from '../../platform/pageQuery';
 import { colors, fontSizes, makeStyles } from '../../theme';
@@ -29,6 +29,9 @@ import type { SectionKey } from './FormSection';
 import { TierChips } from './TierChips';
 import { useFilterForm } from './useFilterForm';
 import { usePlannerResults } from './usePlannerResults';
+
+// A query or a tier switch redraws the page; the form, unchanged, is not drawn again.
+const Form = memo(ConditionForm);
 
 /** The planner's copy of the favourites starts empty; it is taken from GlobalData once the form is restored. */
 const NO_FAVORITES: FavoritesMap = {};
@@ -69,7 +72,7 @@ export function MyzhiyuanPage() {
   const results = usePlannerResults();
   const { handleusersearch } = results;
 
-  const closeSections = useCallback(() => setOpenSections(new Set()), []);
+  const closeSections = useCallback(() => setOpenSections((open) => (open.size === 0 ? open : new Set())), []);
   const latest = useRef({ form, mode, province });
   useEffect(() => {
     latest.current = { form, mode, province };
@@ -155,21 +158,30 @@ export function MyzhiyuanPage() {
     });
   }, []);
 
-  const provincePicker = (
-    <ProvinceChangeSheet
-      visible={pickerAsked}
-      currentProvince={province}
-      onClose={closePicker}
-      setCurrentProvince={setProvince}
-      onChanged={followProvince}
-    />
+  const provincePicker = useMemo(
+    () => (
+      <ProvinceChangeSheet
+        visible={pickerAsked}
+        currentProvince={province}
+        onClose={closePicker}
+        setCurrentProvince={setProvince}
+        onChanged={followProvince}
+      />
+    ),
+    [pickerAsked, province, closePicker, followProvince],
+  );
+  const openSelector = useCallback((unwanted: boolean) => (unwanted ? setUnwantedOpen(true) : setWantedOpen(true)), []);
+  const { batchSet, handlepiciClick, batchCounts } = results;
+  const listHeader = useMemo(
+    () => <PiciFilter selected={batchSet} onToggle={handlepiciClick} counts={batchCounts} />,
+    [batchSet, handlepiciClick, batchCounts],
   );
 
   return (
     <View style={styles.page} testID="myzhiyuan-page">
       {formShown && (
         <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-          <ConditionForm
+          <Form
             form={form}
             mode={mode}
             openSections={openSections}
@@ -179,7 +191,7 @@ export function MyzhiyuanPage() {
             zhuanyejiOptions={zhuanyejiOptions}
             actions={actions}
             onModeChange={setMode}
-            onOpenSelector={(unwanted) => (unwanted ? setUnwantedOpen(true) : setWantedOpen(true))}
+            onOpenSelector={openSelector}
             provincePicker={provincePicker}
           />
         </ScrollView>
@@ -204,9 +216,7 @@ export function MyzhiyuanPage() {
         paged={results.paged}
         favoriteIds={favorites.favoriteIds}
         onFavoriteClick={favorites.handleFavoriteClick}
-        ListHeaderComponent={
-          <PiciFilter selected={results.batchSet} onToggle={results.handlepiciClick} counts={results.batchCounts} />
-        }
+        ListHeaderComponent={listHeader}
         style={styles.list}
         testID="planner-list"
       />
