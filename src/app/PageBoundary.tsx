@@ -71,7 +71,7 @@ export function withPageBoundary(path: string, page: ComponentType): ComponentTy
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { fontSize: fontSizes.pendingTitle, color: colors.text },
+  text: { fontSize: fontSizes.noticeTitle, color: colors.text },
   button: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: colors.accent },
-  buttonText: { fontSize: fontSizes.pendingNote, color: colors.white },
+  buttonText: { fontSize: fontSizes.noticeButton, color: colors.white },
 });

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { FenshuListPage } from '../pages/homefenshu/FenshuListPage';
-import { makePendingPage } from './PendingPage';
 import { PAGE_PATHS, type PagePath, routeNameOf } from '../platform/routes';
 import { lazyPage } from './lazyPage';
 
@@ -49,8 +48,8 @@ const TITLES: Record<PagePath, string> = {
   '/pages/commonpage/index': '专业集',
 };
 
-/** Pages built so far; the rest show their configured title until they land. */
-const COMPONENTS: Partial<Record<PagePath, ComponentType>> = {
+/** Every page of the registry, by its path. */
+const COMPONENTS: Record<PagePath, ComponentType> = {
   '/pages/homefenshu/index': FenshuListPage,
   '/pages/getzhuanye/index': GetzhuanyePage,
   '/pages/getyuanxiao/index': GetyuanxiaoPage,
@@ -73,7 +72,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_PATHS.map((path, i) => (
   path,
   route: routeNameOf(path),
   title: TITLES[path],
-  component: COMPONENTS[path] ?? makePendingPage(TITLES[path]),
+  component: COMPONENTS[path],
   kind: i < 3 ? 'tab' : 'stack',
 }));
 

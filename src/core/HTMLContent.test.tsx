@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Linking } from 'react-native';
 import { HTMLContent } from './HTMLContent';
@@ -26,7 +26,9 @@ describe('HTMLContent', () => {
   test('a line break inside bold text stays in its line of text', async () => {
     await textOf('<p>前<b style="color:#c00">粗<br>体</b>后</p>');
     const line = screen.getByText(/^前/);
-    expect(line).toHaveTextContent('前粗\n体后', { normalizeWhitespace: false });
+    expect(line).toHaveTextContent('前粗\n体后', {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    });
     expect(screen.getByText(/^粗/)).toHaveStyle({ fontWeight: 'bold', color: '#c00' });
   });
 

@@ -144,8 +144,9 @@ export const fontSizes = {
   toastText: 14,
   toastMark: 15,
   notice: 14,
-  pendingTitle: 16,
-  pendingNote: 12,
+  /** A page's error notice and its retry button. */
+  noticeTitle: 16,
+  noticeButton: 12,
   backToTopArrow: 18,
 } as const;
 
