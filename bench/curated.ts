@@ -4,10 +4,8 @@
  * filter of the early-batch and server-defined pages over 20,000 ids (the chip's ids, then the loaded
  * cards kept where they stand). Runs the app's code in a browser page, so BENCH_CPU_SLOWDOWN applies.
  */
-import path from 'node:path';
-import { buildSync } from 'esbuild';
 import { type Browser } from 'playwright-core';
-import { slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
 
 /** Targets at a fourfold slowdown, ms. */
 export const ZHONGWAI_SUGGEST_TARGET_MS = 2;
@@ -15,24 +13,12 @@ export const KEPT_FILTER_TARGET_MS = 16;
 
 export type CuratedFigures = { rate: number; suggestMs: number; suggestMaxMs: number; filterMs: number };
 
-function bundle(): string {
-  const root = path.resolve(__dirname, '..');
-  const out = buildSync({
-    stdin: {
-      contents:
-        "export { pickSuggestions } from './src/components/SuggestSearchBox/suggestMatch';\n" +
-        "export { runTagFilter, keepShownRecords } from './src/components/FenleiTagFilter/tagFilter';\n",
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: '__curated',
-    write: false,
-    target: 'es2020',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = (): string =>
+  bundleAppCode(
+    "export { pickSuggestions } from './src/components/SuggestSearchBox/suggestMatch';\n" +
+      "export { runTagFilter, keepShownRecords } from './src/components/FenleiTagFilter/tagFilter';\n",
+    '__curated',
+  );
 
 const MEASURE = `(({ runs }) => {
   const { pickSuggestions, runTagFilter, keepShownRecords } = window.__curated;
@@ -78,18 +64,14 @@ const MEASURE = `(({ runs }) => {
 })`;
 
 export async function benchCurated(browser: Browser, { rate }: { rate?: number } = {}): Promise<CuratedFigures> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: bundle() });
-    const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
-    await slowDownLikeAPhone(page, slowdown);
-    const figures = (await page.evaluate(`${MEASURE}({ runs: 7 })`)) as Omit<CuratedFigures, 'rate'>;
-    return { rate: slowdown > 1 ? slowdown : 1, ...figures };
-  } finally {
-    await context.close();
-  }
+  const slowdown = requestedSlowdown(rate);
+  const figures = await evaluateInBlankPage<Omit<CuratedFigures, 'rate'>>(
+    browser,
+    bundle(),
+    `${MEASURE}({ runs: 7 })`,
+    slowdown,
+  );
+  return { rate: reportedRate(slowdown), ...figures };
 }
 
 export function printCurated(f: CuratedFigures): void {

@@ -5,14 +5,12 @@
  * BENCH_CPU_SLOWDOWN applies. Run on its own with `node --import tsx bench/hangye.ts` (after
  * `npm run build:web`; BENCH_DIST names another build folder), or call `benchHangye` with a running browser and stand-in server.
  */
-import path from 'node:path';
-import { buildSync } from 'esbuild';
 import { type Browser } from 'playwright-core';
 import { runStandalone } from './standalone';
 import { slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
 
 const RUNS = 7;
-const ROOT = path.resolve(__dirname, '..');
 
 export type HangyeFigures = {
   rate: number;
@@ -31,23 +29,12 @@ export type HangyeFigures = {
   filterShown: number;
 };
 
-function bundle(): string {
-  const out = buildSync({
-    stdin: {
-      contents:
-        "export { readHangyeDetail } from './src/pages/hangye/hangyeDetail';\n" +
-        "export { runTagFilter } from './src/components/FenleiTagFilter/tagFilter';\n",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: '__hangye',
-    write: false,
-    target: 'es2020',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = (): string =>
+  bundleAppCode(
+    "export { readHangyeDetail } from './src/pages/hangye/hangyeDetail';\n" +
+      "export { runTagFilter } from './src/components/FenleiTagFilter/tagFilter';\n",
+    '__hangye',
+  );
 
 // Runs in the page: plain source, no loader helpers.
 const MEASURE = `(({ runs }) => {
@@ -168,18 +155,10 @@ export async function benchHangye(
   url: string,
   { rate }: { rate?: number } = {},
 ): Promise<HangyeFigures> {
-  const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
-  const context = await browser.newContext();
-  let pure: Omit<HangyeFigures, 'rate' | 'openGroupMs' | 'openGroupCards' | 'reopenGroupMs'>;
-  try {
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: bundle() });
-    await slowDownLikeAPhone(page, slowdown);
-    pure = (await page.evaluate(`${MEASURE}({ runs: ${RUNS} })`)) as typeof pure;
-  } finally {
-    await context.close();
-  }
+  const slowdown = requestedSlowdown(rate);
+  const pure = await evaluateInBlankPage<
+    Omit<HangyeFigures, 'rate' | 'openGroupMs' | 'openGroupCards' | 'reopenGroupMs'>
+  >(browser, bundle(), `${MEASURE}({ runs: ${RUNS} })`, slowdown);
   const openGroupMs: number[] = [];
   const openGroupCards: number[] = [];
   const reopenGroupMs: number[] = [];
@@ -189,7 +168,7 @@ export async function benchHangye(
     openGroupCards.push(run.cards);
     reopenGroupMs.push(run.againMs);
   }
-  return { rate: slowdown > 1 ? slowdown : 1, ...pure, openGroupMs, openGroupCards, reopenGroupMs };
+  return { rate: reportedRate(slowdown), ...pure, openGroupMs, openGroupCards, reopenGroupMs };
 }
 
 export function printHangye(f: HangyeFigures): void {

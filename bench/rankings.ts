@@ -10,9 +10,9 @@
  * E2E_DIST), or call the functions with a running browser.
  */
 import path from 'node:path';
-import { buildSync } from 'esbuild';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
 
 const RUNS = 7;
 export const RANKING_TARGETS = { chipChangeMs: 30, baoyanlvMs: 50, heapDrift: 0.1 } as const;
@@ -32,23 +32,12 @@ export type RankingFigures = {
   sortOnlyMs: number;
 };
 
-function bundle(): string {
-  const src = (f: string) => path.resolve(__dirname, '..', 'src/pages', f);
-  const out = buildSync({
-    stdin: {
-      contents: `export { needShowIds } from ${JSON.stringify(src('yuanxiaofen/chipIds.ts'))};
-export { sortRanking, suggestionNames, chipEntries } from ${JSON.stringify(src('baoyanlv/baoyanlvList.ts'))};`,
-      resolveDir: path.resolve(__dirname, '..'),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: '__rankings',
-    write: false,
-    target: 'es2020',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = (): string =>
+  bundleAppCode(
+    "export { needShowIds } from './src/pages/yuanxiaofen/chipIds';\n" +
+      "export { sortRanking, suggestionNames, chipEntries } from './src/pages/baoyanlv/baoyanlvList';\n",
+    '__rankings',
+  );
 
 // Runs in the page: plain source, no loader helpers.
 const MEASURE = `(({ runs }) => {
@@ -117,18 +106,14 @@ const MEASURE = `(({ runs }) => {
 })`;
 
 export async function benchRankings(browser: Browser, { rate }: { rate?: number } = {}): Promise<RankingFigures> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: bundle() });
-    const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
-    await slowDownLikeAPhone(page, slowdown);
-    const figures = (await page.evaluate(`${MEASURE}({ runs: ${RUNS} })`)) as Omit<RankingFigures, 'rate'>;
-    return { rate: slowdown > 1 ? slowdown : 1, ...figures };
-  } finally {
-    await context.close();
-  }
+  const slowdown = requestedSlowdown(rate);
+  const figures = await evaluateInBlankPage<Omit<RankingFigures, 'rate'>>(
+    browser,
+    bundle(),
+    `${MEASURE}({ runs: ${RUNS} })`,
+    slowdown,
+  );
+  return { rate: reportedRate(slowdown), ...figures };
 }
 
 export function printRankings(f: RankingFigures): void {

@@ -5,11 +5,9 @@
  * picks a list). Runs the app's code in a browser page, so BENCH_CPU_SLOWDOWN applies. Run on its own with
  * `node --import tsx bench/suggest.ts`, or call `benchSuggest` with a running browser.
  */
-import path from 'node:path';
-import { buildSync } from 'esbuild';
 import { type Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
 
 /** Targets at a fourfold slowdown, ms. */
 export const SUGGEST_TARGET_MS = 2;
@@ -28,24 +26,12 @@ export type SuggestFigures = {
   splitMs: number;
 };
 
-function bundle(): string {
-  const root = path.resolve(__dirname, '..');
-  const out = buildSync({
-    stdin: {
-      contents:
-        "export { pickSuggestions } from './src/components/SuggestSearchBox/suggestMatch';\n" +
-        "export { splitRows, rowsFor } from './src/pages/getyuanxiao/profileModel';\n",
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: '__suggest',
-    write: false,
-    target: 'es2020',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = (): string =>
+  bundleAppCode(
+    "export { pickSuggestions } from './src/components/SuggestSearchBox/suggestMatch';\n" +
+      "export { splitRows, rowsFor } from './src/pages/getyuanxiao/profileModel';\n",
+    '__suggest',
+  );
 
 // Runs in the page: plain source, no loader helpers.
 const MEASURE = `(({ runs }) => {
@@ -92,18 +78,14 @@ const MEASURE = `(({ runs }) => {
 })`;
 
 export async function benchSuggest(browser: Browser, { rate }: { rate?: number } = {}): Promise<SuggestFigures> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: bundle() });
-    const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
-    await slowDownLikeAPhone(page, slowdown);
-    const figures = (await page.evaluate(`${MEASURE}({ runs: 7 })`)) as Omit<SuggestFigures, 'rate'>;
-    return { rate: slowdown > 1 ? slowdown : 1, ...figures };
-  } finally {
-    await context.close();
-  }
+  const slowdown = requestedSlowdown(rate);
+  const figures = await evaluateInBlankPage<Omit<SuggestFigures, 'rate'>>(
+    browser,
+    bundle(),
+    `${MEASURE}({ runs: 7 })`,
+    slowdown,
+  );
+  return { rate: reportedRate(slowdown), ...figures };
 }
 
 export function printSuggest(f: SuggestFigures): void {

@@ -4,11 +4,9 @@
  * Runs the app's own filter code in a browser page, so BENCH_CPU_SLOWDOWN applies. Run on its own with
  * `node --import tsx bench/tagfilter.ts`, or call `benchTagFilter` with a running browser.
  */
-import path from 'node:path';
-import { buildSync } from 'esbuild';
 import { type Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
 
 const RUNS = 7;
 /** Target at a fourfold slowdown, ms. */
@@ -25,17 +23,8 @@ export type TagFilterFigures = {
   naiveMs: number;
 };
 
-function bundle(): string {
-  const out = buildSync({
-    entryPoints: [path.resolve(__dirname, '..', 'src/components/FenleiTagFilter/tagFilter.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: '__tagFilter',
-    write: false,
-    target: 'es2020',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = (): string =>
+  bundleAppCode("export * from './src/components/FenleiTagFilter/tagFilter';\n", '__tagFilter');
 
 // Runs in the page: plain source, no loader helpers.
 const MEASURE = `(async ({ runs }) => {
@@ -80,18 +69,14 @@ const MEASURE = `(async ({ runs }) => {
 })`;
 
 export async function benchTagFilter(browser: Browser, { rate }: { rate?: number } = {}): Promise<TagFilterFigures> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: bundle() });
-    const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
-    await slowDownLikeAPhone(page, slowdown);
-    const figures = (await page.evaluate(`${MEASURE}({ runs: ${RUNS} })`)) as Omit<TagFilterFigures, 'rate'>;
-    return { rate: slowdown > 1 ? slowdown : 1, ...figures };
-  } finally {
-    await context.close();
-  }
+  const slowdown = requestedSlowdown(rate);
+  const figures = await evaluateInBlankPage<Omit<TagFilterFigures, 'rate'>>(
+    browser,
+    bundle(),
+    `${MEASURE}({ runs: ${RUNS} })`,
+    slowdown,
+  );
+  return { rate: reportedRate(slowdown), ...figures };
 }
 
 export function printTagFilter(f: TagFilterFigures): void {

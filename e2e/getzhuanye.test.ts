@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { eventually, scrollListToEnd, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -41,17 +41,6 @@ async function searchReply(page: Page, start: () => Promise<void>): Promise<List
   const reply = JSON.parse(await (await answer).text()) as { code: number; data: string };
   assert.equal(reply.code, 0);
   return JSON.parse(reply.data) as ListReply;
-}
-
-async function scrollToEnd(page: Page, ms: number) {
-  const box = (await byTestId(page, 'getzhuanye-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const footer = byTestId(page, 'paged-footer');
-  const end = Date.now() + ms;
-  while (!(await footer.innerText()).includes('没有更多数据了')) {
-    if (Date.now() > end) throw new Error(`list end not reached; footer: ${await footer.innerText()}`);
-    await page.mouse.wheel(0, 4000);
-  }
 }
 
 beforeEach(async () => {
@@ -124,7 +113,7 @@ describe('major admission page', () => {
       assert.ok(o.length > 10, `${o.length} ordinary ids`);
       const footer = await byTestId(page, 'paged-footer').innerText();
       assert.equal(footer, '加载中...');
-      await scrollToEnd(page, 60000);
+      await scrollListToEnd(page, 'getzhuanye-list', 60000);
       const asked = (await h.control.log(RECORDS)).map((r) => JSON.parse(field(r, 'idsjson')!) as number[]);
       assert.deepEqual(asked.flat(), o);
       assert.ok(asked.every((b) => b.length <= 10));

@@ -55,3 +55,18 @@ export async function eventually<T>(read: () => Promise<T>, check: (v: T) => boo
   }
   return last;
 }
+
+/**
+ * Wheels a paged list until its footer says the end: react-native-web reports the end only from real
+ * scrolling.
+ */
+export async function scrollListToEnd(page: Page, listTestId: string, ms: number): Promise<void> {
+  const box = (await page.locator(`[data-testid="${listTestId}"]`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const footer = page.locator('[data-testid="paged-footer"]');
+  const end = Date.now() + ms;
+  while (!(await footer.innerText()).includes('没有更多数据了')) {
+    if (Date.now() > end) throw new Error(`list end not reached; footer: ${await footer.innerText()}`);
+    await page.mouse.wheel(0, 4000);
+  }
+}

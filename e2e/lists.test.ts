@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { eventually, scrollListToEnd, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -88,18 +88,6 @@ const WATCH_CARDS = `(() => {
   scan(document.body);
 })()`;
 
-/** Scrolls the list with the mouse wheel (react-native-web reports the end only from real scrolling). */
-async function scrollToEnd(page: Page, ms: number) {
-  const box = (await byTestId(page, 'planner-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const footer = byTestId(page, 'paged-footer');
-  const end = Date.now() + ms;
-  while (!(await footer.innerText()).includes('没有更多数据了')) {
-    if (Date.now() > end) throw new Error(`list end not reached; footer: ${await footer.innerText()}`);
-    await page.mouse.wheel(0, 4000);
-  }
-}
-
 beforeEach(async () => {
   await h.control.reset();
 });
@@ -128,7 +116,7 @@ describe('programme lists', () => {
       const sorted = [...ids].sort((a, b) => a - b);
       assert.notDeepEqual(ids, sorted, 'the tier comes in score order, not id order');
 
-      await scrollToEnd(page, 150000);
+      await scrollListToEnd(page, 'planner-list', 150000);
       await page.getByText(`${ids.length}/${ids.length}`, { exact: true }).waitFor();
 
       // The records the server sent with the tier are shown at once and never asked for; every other id

@@ -1,6 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import type { PageQuery } from './routes';
 
+// The readers have no view, so code bundled without React Native (the benchmarks) can take them.
+export { readPayloadRecord, readRoutePayload, type PayloadReading } from './routePayload';
+
 /** The page's query value, as its sender gave it (decoded once on the way). */
 export function usePageQuery(): PageQuery {
   const route = useRoute();
@@ -9,15 +12,4 @@ export function usePageQuery(): PageQuery {
   if (typeof params.payload === 'string') query.payload = params.payload;
   if (typeof params.name === 'string') query.name = params.name;
   return query;
-}
-
-/** Parses a `payload` text into a record; anything malformed reads as null instead of throwing. */
-export function readPayloadRecord(payload: string | undefined): Record<string, unknown> | null {
-  if (payload === undefined) return null;
-  try {
-    const parsed: unknown = JSON.parse(payload);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }

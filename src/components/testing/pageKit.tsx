@@ -12,9 +12,15 @@ import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/
 import { UserInfo } from '../../core/UserInfo';
 import * as toast from '../../platform/toast';
 
-export async function startPageState(province = '浙江', username = 'u1'): Promise<FetchDouble> {
+/** `stored`: keys in the store before the app starts (values as the app writes them). */
+export async function startPageState(
+  province = '浙江',
+  username = 'u1',
+  stored: Record<string, unknown> = {},
+): Promise<FetchDouble> {
   await AsyncStorage.clear();
   resetGlobalDataForTests();
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
   await loadGlobalData();
   GlobalData.apiBaseUrl = TEST_BASE_URL;
   GlobalData.market = 'android';
@@ -25,6 +31,7 @@ export async function startPageState(province = '浙江', username = 'u1'): Prom
 
 export type ToastRecord = { text: string; duration?: number; success?: boolean };
 
+/** Every toast shown, in order. */
 export function recordToasts(): ToastRecord[] {
   const shown: ToastRecord[] = [];
   jest.spyOn(toast, 'showToast').mockImplementation((text, opts) => {
@@ -33,6 +40,7 @@ export function recordToasts(): ToastRecord[] {
   return shown;
 }
 
+/** Lets pending answers and store reads run; works with real and fake timers alike. */
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -50,11 +58,11 @@ export function quietListWarnings(): void {
 
 const Stack = createNativeStackNavigator();
 
-export function mountPage(component: ComponentType, name = 'page') {
+export function mountPage(component: ComponentType, name = 'page', initialParams?: object) {
   return render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name={name} component={component} />
+        <Stack.Screen name={name} component={component} initialParams={initialParams} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

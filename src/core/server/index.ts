@@ -16,6 +16,7 @@ export {
 } from './request';
 export { describeError, REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError } from './transport';
 export { failureMessage, failureOf, UnreadableReplyError, type Failure } from './failure';
+export { parseReplyJson, parseReplyRecord } from './replyJson';
 export { refreshToken } from './refreshToken';
 export { ENDPOINTS, PRIVACY_PATH, type EndpointKey } from './paths';
 export { sendCodeToServer, verifyToken, webGetUserInfo } from '../session';

@@ -15,20 +15,18 @@ import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { HTMLContent } from '../../core/HTMLContent';
-import { failureOf, UnreadableReplyError, webGetcommonpagedetail, webgetcommonpageinfo } from '../../core/server';
+import {
+  failureOf,
+  parseReplyJson,
+  UnreadableReplyError,
+  webGetcommonpagedetail,
+  webgetcommonpageinfo,
+} from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
 import { usePageQuery } from '../../platform/pageQuery';
 import { showToast } from '../../platform/toast';
 import { colors, durations, fontSizes, makeStyles } from '../../theme';
 import { type CommonpageInfo, readCommonpageInfo, readCommonpagePayload } from './commonpagePayload';
-
-const parse = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError('not JSON');
-  }
-};
 
 /** A list page the server defines: its info card, chips, a count line and the programme cards. */
 export function CommonPage() {
@@ -70,7 +68,9 @@ export function CommonPage() {
     const load = async () => {
       setLoading(true);
       try {
-        const pageInfo = readCommonpageInfo(parse(await webgetcommonpageinfo(username, opening.pageid)));
+        const pageInfo = readCommonpageInfo(
+          parseReplyJson(await webgetcommonpageinfo(username, opening.pageid), 'page info'),
+        );
         if (!pageInfo) throw new UnreadableReplyError('page info is not a record');
         if (gone) return;
         setInfo(pageInfo);
@@ -82,7 +82,7 @@ export function CommonPage() {
       }
       setListShown(false);
       try {
-        const data = parse(await webGetcommonpagedetail(username, opening.pageid));
+        const data = parseReplyJson(await webGetcommonpagedetail(username, opening.pageid), 'page detail');
         if (gone) return;
         const reply = readZhiyuanListReply<ZhiyuanRecord>(data, { tagMap: 'fenleilist', firstRecords: 'detaillist' });
         const carries = Array.isArray(reply.data.allid_dbs_tiqian) || Array.isArray(reply.data.allid_dbs_putong);

@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/formats';
+import { readRoutePayload } from '../../platform/routePayload';
 import type { PageQuery } from '../../platform/routes';
 
 export type CommonpageInfo = { title: string; description: string };
@@ -9,20 +10,14 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The page's route value: the page id to load and the title and description to show until the server's arrive. */
 export function readCommonpagePayload(query: PageQuery): CommonpageOpening {
-  if (query.payload === undefined && query.name === undefined) return { ok: false, error: '缺少必要参数' };
-  let payload: unknown = null;
-  if (query.payload !== undefined) {
-    try {
-      payload = JSON.parse(query.payload);
-    } catch (error) {
-      return { ok: false, error: '参数解析失败: ' + (error instanceof Error ? error.message : String(error)) };
-    }
-  }
-  const raw = isRecord(payload) ? payload.pageid : undefined;
+  const reading = readRoutePayload(query);
+  if ('error' in reading) return { ok: false, error: reading.error };
+  const payload = reading.record;
+  const raw = payload ? payload.pageid : undefined;
   // A page id of "" names no page: asking for it could only fail.
   const pageid = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : text(raw);
   if (pageid === '') return { ok: false, error: '缺少pageid参数!!!' };
-  const p = payload as Record<string, unknown>;
+  const p = payload ?? {};
   return { ok: true, pageid, info: { title: text(p.title), description: text(p.description) } };
 }
 

@@ -1,4 +1,4 @@
-import { UnreadableReplyError } from '../../core/server';
+import { parseReplyJson, UnreadableReplyError } from '../../core/server';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 import {
   numberOf,
@@ -53,14 +53,7 @@ function disciplines(v: unknown): Discipline[] {
  * unreadable reply: shown as a failure, not as a successful search with an empty profile.
  */
 export function readYuanxiaoData(data: unknown): YuanxiaoData {
-  let parsed: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      parsed = JSON.parse(data);
-    } catch {
-      throw new UnreadableReplyError('institution profile is not JSON');
-    }
-  }
+  const parsed = typeof data === 'string' ? parseReplyJson(data, 'institution profile') : data;
   if (!isRecord(parsed)) throw new UnreadableReplyError('institution profile is not a record');
 
   const labs = recordOf<Record<string, unknown>>(parsed.shiyanshis);

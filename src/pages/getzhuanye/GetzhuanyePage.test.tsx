@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { GlobalData, loadGlobalData, resetGlobalDataForTests, saveGlobalData } from '../../core/GlobalData';
+import { startPageState } from '../../components/testing/pageKit';
+import { GlobalData, resetGlobalDataForTests, saveGlobalData } from '../../core/GlobalData';
 import { encodeForm } from '../../core/server';
-import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/server/testing/fetchDouble';
-import { UserInfo } from '../../core/UserInfo';
+import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import * as toast from '../../platform/toast';
 import { GetzhuanyePage } from './GetzhuanyePage';
 
@@ -41,14 +40,7 @@ let double: FetchDouble;
 let toasts: { text: string; duration?: number }[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetGlobalDataForTests();
-  await loadGlobalData();
-  GlobalData.apiBaseUrl = TEST_BASE_URL;
-  GlobalData.market = 'android';
-  GlobalData.token = 'tok';
-  GlobalData.userInfo = new UserInfo({ username: 'u1', province: '浙江' });
-  double = installFetchDouble();
+  double = await startPageState();
   double.on(CATALOGUE_PATH, answer(CATALOGUE));
   double.on(RECORDS_PATH, (request) => {
     const ids = JSON.parse(request.fields.find(([n]) => n === 'idsjson')?.[1] ?? '[]') as number[];

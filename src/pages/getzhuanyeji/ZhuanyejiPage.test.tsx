@@ -1,12 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { GlobalData, loadGlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
-import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/server/testing/fetchDouble';
-import { UserInfo } from '../../core/UserInfo';
-import * as toast from '../../platform/toast';
+import { recordToasts, startPageState } from '../../components/testing/pageKit';
+import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import { checkRange, defaultRange, queryText } from './zhuanyejiQuery';
 import { ZhuanyejiPage } from './ZhuanyejiPage';
 
@@ -92,22 +89,14 @@ let toasts: { text: string; duration?: number }[];
 let warnSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetGlobalDataForTests();
-  await loadGlobalData();
-  GlobalData.apiBaseUrl = TEST_BASE_URL;
-  GlobalData.market = 'android';
-  GlobalData.token = 'tok';
-  GlobalData.userInfo = new UserInfo({ username: 'u1', province: '浙江' });
-  server = installFetchDouble();
+  server = await startPageState();
   server.on(INFO, ok({ ji_title: '强电精选', ji_secondtitle: 'ab', ji_introduction: '' }));
   server.on(QUERY, ok(REPLY));
   server.on(RECORDS, (request) => {
     const ids = JSON.parse(request.fields.find(([n]) => n === 'idsjson')?.[1] ?? '[]') as number[];
     return ok(ids.map((id) => ({ id_db: id, yuanxiaomingcheng: `院校${id}` })));
   });
-  toasts = [];
-  jest.spyOn(toast, 'showToast').mockImplementation((text, opts) => void toasts.push({ text, ...opts }));
+  toasts = recordToasts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Math, 'random').mockReturnValue(0.5);

@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/formats';
 import { type FilterTag, readFilterTags } from '../../components/FenleiTagFilter';
+import { readRoutePayload } from '../../platform/routePayload';
 
 export type QueryType = 'fenshu' | 'weici';
 
@@ -17,16 +18,9 @@ export function usableZhuanyejiid(value: unknown): ZhuanyejiId | null {
 
 /** Reads the page's query value (already decoded once by the navigator). */
 export function readZhuanyejiRoute(query: { payload?: string; name?: string }): ZhuanyejiRoute {
-  if (query.payload === undefined && query.name === undefined) return { error: '缺少必要参数' };
-  let payload: unknown = null;
-  if (query.payload !== undefined) {
-    try {
-      payload = JSON.parse(query.payload);
-    } catch (error) {
-      return { error: '参数解析失败: ' + (error instanceof Error ? error.message : String(error)) };
-    }
-  }
-  const id = isRecord(payload) ? usableZhuanyejiid(payload.zhuanyejiid) : null;
+  const reading = readRoutePayload(query);
+  if ('error' in reading) return reading;
+  const id = reading.record ? usableZhuanyejiid(reading.record.zhuanyejiid) : null;
   return id === null ? { error: '缺少ID参数' } : { zhuanyejiid: id };
 }
 

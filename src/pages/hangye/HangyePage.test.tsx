@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { GlobalData, loadGlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
-import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/server/testing/fetchDouble';
-import { UserInfo } from '../../core/UserInfo';
+import { recordToasts, startPageState } from '../../components/testing/pageKit';
+import { GlobalData } from '../../core/GlobalData';
+import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import { navigationRef, openPage } from '../../platform/navigation';
-import * as toast from '../../platform/toast';
 import { HangyePage } from './HangyePage';
 import { rangeText, readScore, scoreRange } from './hangyeDetail';
 
@@ -75,17 +73,9 @@ let toasts: { text: string; duration?: number; success?: boolean }[];
 let logs: unknown[][];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetGlobalDataForTests();
-  await loadGlobalData();
-  GlobalData.apiBaseUrl = TEST_BASE_URL;
-  GlobalData.market = 'android';
-  GlobalData.token = 'tok';
-  GlobalData.userInfo = new UserInfo({ username: 'u1', province: '浙江' });
+  server = await startPageState();
   GlobalData.myfavorites = { zhiyuan: { 浙江: { alllist: [12] } } };
-  server = installFetchDouble();
-  toasts = [];
-  jest.spyOn(toast, 'showToast').mockImplementation((text, opts) => void toasts.push({ text, ...opts }));
+  toasts = recordToasts();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
   jest.spyOn(console, 'warn').mockImplementation((...args) => void logs.push(args));

@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/formats';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import { readRoutePayload } from '../../platform/routePayload';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -15,16 +16,9 @@ function usableHangyeid(value: unknown): string | null {
 
 /** Reads the page's query value (already decoded once by the navigator). */
 export function readHangyeRoute(query: { payload?: string; name?: string }): HangyeRoute {
-  if (query.payload === undefined && query.name === undefined) return { error: '缺少必要参数' };
-  let payload: unknown = null;
-  if (query.payload !== undefined) {
-    try {
-      payload = JSON.parse(query.payload);
-    } catch (error) {
-      return { error: '参数解析失败: ' + (error instanceof Error ? error.message : String(error)) };
-    }
-  }
-  const hangyeid = isRecord(payload) ? usableHangyeid(payload.hangyeid) : null;
+  const reading = readRoutePayload(query);
+  if ('error' in reading) return reading;
+  const hangyeid = reading.record ? usableHangyeid(reading.record.hangyeid) : null;
   return hangyeid === null ? { error: '缺少ID参数' } : { hangyeid };
 }
 

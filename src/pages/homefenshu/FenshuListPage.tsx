@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { usePageShown } from '../../platform/usePageShown';
+import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { setupNavigationTitle } from '../../core/titles';
-import { getScreenHeight } from '../../core/utils';
 import { subscribe } from '../../platform/eventBus';
 import { FenshuxianTable } from './FenshuxianTable';
-import { LocationPin } from '../../assets/iconpark/LocationPin';
 import { TextCarousel } from './TextCarousel';
-import { CustompageBlock, FunctionBlock, ServiceBlock, TileGrid, TiqianpiBlock, ZhuanyejiBlock } from './tiles';
+import { CustompageBlock, FunctionBlock, ServiceBlock, TiqianpiBlock, ZhuanyejiBlock } from './tiles';
 import { useHomeData } from './useHomeData';
 
 const userProvince = () => GlobalData.userInfo?.province ?? '';
@@ -70,16 +69,16 @@ export function FenshuListPage() {
 
   const user = GlobalData.userInfo;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="home-page">
-      <View style={styles.header}>
-        <Pressable style={styles.switch} onPress={() => setPickerShown(true)} testID="home-province-switch">
-          <LocationPin size={16} color={colors.accent} />
-          <Text style={styles.province} numberOfLines={1}>
-            {provinceLabel || '选择省份'}
-          </Text>
-        </Pressable>
+    <HomeTabScroll testID="home-page">
+      <ProvinceSwitchHeader
+        provinceLabel={provinceLabel}
+        iconColor={colors.accent}
+        labelStyle={styles.province}
+        onPress={() => setPickerShown(true)}
+        testID="home-province-switch"
+      >
         <Text style={styles.share}>分享</Text>
-      </View>
+      </ProvinceSwitchHeader>
 
       <TextCarousel textList={data.tickerTexts} />
 
@@ -123,24 +122,13 @@ export function FenshuListPage() {
         setCurrentProvince={setProvinceLabel}
         onChanged={onProvinceChanged}
       />
-    </ScrollView>
+    </HomeTabScroll>
   );
 }
 
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { minHeight: getScreenHeight(), alignItems: 'center', paddingBottom: u(16) },
-    header: {
-      width: '100%',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: u(12),
-      paddingVertical: u(6),
-    },
-    switch: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-    province: { marginLeft: 4, fontSize: u(fontSizes.heading), color: colors.accent },
+    province: { fontSize: u(fontSizes.heading), color: colors.accent },
     share: { fontSize: u(fontSizes.rowTitle), color: colors.textSecondary },
     heading: { marginTop: u(6), fontSize: u(fontSizes.heading), fontWeight: 'bold', color: colors.text },
     divider: {

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TileFrame } from '../../components/HomeTab';
 import { openPage } from '../../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
@@ -23,10 +24,10 @@ function Tile({ title, line, isImportant, fixed, onPress, testID }: TileProps) {
   const styles = useStyles();
   const titleStyle = fixed ? styles.fixedTitle : isImportant === true ? styles.importantTitle : styles.title;
   return (
-    <Pressable style={styles.tile} onPress={onPress} testID={testID} accessibilityRole="button">
+    <TileFrame style={styles.tile} onPress={onPress} testID={testID}>
       <Text style={titleStyle}>{title}</Text>
       {line ? <Text style={styles.line}>{line}</Text> : null}
-    </Pressable>
+    </TileFrame>
   );
 }
 
@@ -90,41 +91,9 @@ export function ServiceBlock() {
   return <Tile title="客服" line="提提意见和建议" fixed onPress={handleClick} testID="home-service" />;
 }
 
-export function TileGrid({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.grid} testID={testID}>
-      {children}
-    </View>
-  );
-}
-
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
-    grid: {
-      width: '100%',
-      maxWidth: u(600),
-      alignSelf: 'center',
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      gap: 10,
-      paddingVertical: 10,
-    },
-    tile: {
-      width: '30%',
-      height: 120,
-      backgroundColor: colors.white,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: u(4),
-      shadowColor: colors.black,
-      shadowOpacity: 0.08,
-      shadowRadius: 6,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 2,
-    },
+    tile: { height: 120 },
     title: { fontSize: u(fontSizes.rowTitle), color: colors.text, fontWeight: 'normal', textAlign: 'center' },
     importantTitle: {
       fontSize: u(fontSizes.tileImportant),

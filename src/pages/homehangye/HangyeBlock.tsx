@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TileFrame } from '../../components/HomeTab';
 import type { HangyeItem } from '../../core/formats';
 import { HTMLContent } from '../../core/HTMLContent';
 import { openPage } from '../../platform/navigation';
@@ -19,12 +20,7 @@ export const HangyeBlock = memo(function HangyeBlock({ item }: { item: HangyeIte
   };
   const secondtitle = item.hangye_secondtitle ?? '';
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={handleClick}
-      accessibilityRole="button"
-      testID={`hangye-tile-${item.hangyeid ?? ''}`}
-    >
+    <TileFrame style={styles.tile} onPress={handleClick} testID={`hangye-tile-${item.hangyeid ?? ''}`}>
       <Text style={styles.title}>{item.hangye_title ?? ''}</Text>
       {secondtitle.length > 2 ? (
         <View style={styles.secondtitle} testID="hangye-secondtitle">
@@ -36,27 +32,13 @@ export const HangyeBlock = memo(function HangyeBlock({ item }: { item: HangyeIte
           {item.buchong}
         </Text>
       ) : null}
-    </Pressable>
+    </TileFrame>
   );
 });
 
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
-    tile: {
-      width: '30%',
-      minHeight: 120,
-      backgroundColor: colors.white,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: u(4),
-      paddingVertical: u(4),
-      shadowColor: colors.black,
-      shadowOpacity: 0.08,
-      shadowRadius: 6,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 2,
-    },
+    tile: { minHeight: 120, paddingVertical: u(4) },
     title: { fontSize: u(fontSizes.title), fontWeight: 'bold', color: colors.industryTitle, textAlign: 'center' },
     secondtitle: { alignSelf: 'stretch', marginTop: u(2) },
     note: {

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LocationPin } from '../../assets/iconpark/LocationPin';
+import { StyleSheet, Text, View } from 'react-native';
+import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import type { HangyeItem } from '../../core/formats';
 import { GlobalData, loadGlobalData } from '../../core/GlobalData';
 import { failureOf, webgethangyebuchongdata } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
-import { getScreenHeight } from '../../core/utils';
 import { usePageShown } from '../../platform/usePageShown';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { mergeBuchong, readBuchongList, storedHangyeTiles } from './buchong';
@@ -86,24 +85,24 @@ export function HangyeListPage() {
   }, [refreshTitle]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="hangye-list-page">
-      <View style={styles.header}>
-        <Pressable style={styles.switch} onPress={() => setPickerShown(true)} testID="hangye-province-switch">
-          <LocationPin size={16} color={colors.link} />
-          <Text style={styles.province} numberOfLines={1}>
-            {provinceLabel || '选择省份'}
-          </Text>
-        </Pressable>
+    <HomeTabScroll testID="hangye-list-page">
+      <ProvinceSwitchHeader
+        provinceLabel={provinceLabel}
+        iconColor={colors.link}
+        labelStyle={styles.province}
+        onPress={() => setPickerShown(true)}
+        testID="hangye-province-switch"
+      >
         <View style={styles.shareButton}>
           <Text style={styles.share}>分享</Text>
         </View>
-      </View>
+      </ProvinceSwitchHeader>
 
-      <View style={styles.grid} testID="hangye-tiles">
+      <TileGrid testID="hangye-tiles">
         {tiles.map((item, index) => (
           <HangyeBlock key={`${index}-${item.hangyeid ?? ''}`} item={item} />
         ))}
-      </View>
+      </TileGrid>
 
       <Text style={styles.footer}>
         注：本栏目收集了就业指数比较高的行业，以及在此行业有较大优势的大学，覆盖中低分范围，仅供您参考！
@@ -116,24 +115,13 @@ export function HangyeListPage() {
         setCurrentProvince={setProvinceLabel}
         onChanged={onProvinceChanged}
       />
-    </ScrollView>
+    </HomeTabScroll>
   );
 }
 
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { minHeight: getScreenHeight(), alignItems: 'center', paddingBottom: u(16) },
-    header: {
-      width: '100%',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: u(12),
-      paddingVertical: u(6),
-    },
-    switch: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-    province: { marginLeft: 4, fontSize: u(fontSizes.small), color: colors.link },
+    province: { fontSize: u(fontSizes.small), color: colors.link },
     shareButton: {
       backgroundColor: colors.shareBackground,
       borderRadius: 4,
@@ -141,16 +129,6 @@ const useStyles = makeStyles(({ u }) =>
       paddingVertical: u(2),
     },
     share: { fontSize: u(fontSizes.caption), color: colors.link },
-    grid: {
-      width: '100%',
-      maxWidth: u(600),
-      alignSelf: 'center',
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      gap: 10,
-      paddingVertical: 10,
-    },
     footer: {
       width: '95%',
       marginTop: u(10),

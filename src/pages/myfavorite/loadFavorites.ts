@@ -1,20 +1,9 @@
 import { isRecord, readFavoritesMap } from '../../core/formats';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
-import { failureOf, UnreadableReplyError, webGetMyfavorite, webGetMyfavoriteDetail } from '../../core/server';
+import { failureOf, parseReplyRecord, webGetMyfavorite, webGetMyfavoriteDetail } from '../../core/server';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 
 export type FavoritesLoad = { ok: true; rows: ZhiyuanRecord[] } | { ok: false };
-
-function parseRecord(text: string, what: string): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError(what + ' is not JSON');
-  }
-  if (!isRecord(parsed)) throw new UnreadableReplyError(what + ' is not a record');
-  return parsed;
-}
 
 /**
  * The page's opening: the favourites record first (stored as `myfavorites` only when it is a record,
@@ -24,12 +13,12 @@ function parseRecord(text: string, what: string): Record<string, unknown> {
 export async function loadFavorites(isCurrent: () => boolean): Promise<FavoritesLoad> {
   const username = () => GlobalData.userInfo?.username ?? '';
   try {
-    const map = parseRecord(await webGetMyfavorite(username()), 'favourites');
+    const map = parseReplyRecord(await webGetMyfavorite(username()), 'favourites');
     GlobalData.myfavorites = readFavoritesMap(map);
     void saveGlobalData();
     // The record is the user's either way; the rows only matter to a page still open.
     if (!isCurrent()) return { ok: false };
-    const detail = parseRecord(await webGetMyfavoriteDetail(username()), 'favourites detail');
+    const detail = parseReplyRecord(await webGetMyfavoriteDetail(username()), 'favourites detail');
     const all = Array.isArray(detail.all) ? detail.all : [];
     return { ok: true, rows: all.filter(isRecord) as ZhiyuanRecord[] };
   } catch (error) {

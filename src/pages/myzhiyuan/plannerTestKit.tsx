@@ -2,16 +2,13 @@
  * Shared set-up of the planner's page tests: the page in a navigation stack, a stored state, the fetch
  * double answering the planner's operations, and a recorder of every toast in order.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { GlobalData, loadGlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
-import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/server/testing/fetchDouble';
-import { UserInfo } from '../../core/UserInfo';
-import * as toast from '../../platform/toast';
+import { screen } from '@testing-library/react-native';
+import { mountPage, recordToasts, settle, startPageState, type ToastRecord } from '../../components/testing/pageKit';
+import { GlobalData } from '../../core/GlobalData';
+import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import { MyzhiyuanPage } from './MyzhiyuanPage';
+
+export { recordToasts, settle, type ToastRecord };
 
 export const QUERY_PATH = '/getgkdata/getmyzhiyuan/';
 export const RECORDS_PATH = '/getgkdata/getrecordbyids/';
@@ -63,20 +60,12 @@ export type Setup = {
 
 /** A started app's state: the store read, a user, the test server's address. */
 export async function startState({ stored = {}, province = '浙江' }: Setup = {}): Promise<FetchDouble> {
-  await AsyncStorage.clear();
-  resetGlobalDataForTests();
-  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
-  await loadGlobalData();
-  GlobalData.apiBaseUrl = TEST_BASE_URL;
-  GlobalData.market = 'android';
-  GlobalData.token = 'tok';
-  GlobalData.userInfo = new UserInfo({ username: 'u1', province });
+  const double = await startPageState(province, 'u1', stored);
   GlobalData.xuankaokemu = JSON.stringify({ kemus: KEMUS, note: '' });
   GlobalData.provinceonlineset = [
     { province: '浙江', is_open: true, description: '' },
     { province: '江苏', is_open: true, description: '' },
   ];
-  const double = installFetchDouble();
   double.on(CATALOGUE_PATH, { json: { code: 0, data: JSON.stringify(CATALOGUE) } });
   answerRecords(double);
   return double;
@@ -96,35 +85,9 @@ export function quietListWarnings(): void {
   });
 }
 
-export type ToastRecord = { text: string; duration?: number; success?: boolean };
-
-/** Every toast shown, in order. */
-export function recordToasts(): ToastRecord[] {
-  const shown: ToastRecord[] = [];
-  jest.spyOn(toast, 'showToast').mockImplementation((text, opts) => {
-    shown.push({ text, ...opts });
-  });
-  return shown;
-}
-
-/** Lets pending answers and store reads run; works with real and fake timers alike. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
-const Stack = createNativeStackNavigator();
-
 /** Mounts the planner and waits until its form shows what was restored. */
 export async function openPlanner(params?: { name?: string }) {
-  const view = render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="pagesMyzhiyuanIndex" component={MyzhiyuanPage} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = mountPage(MyzhiyuanPage, 'pagesMyzhiyuanIndex', params);
   await screen.findByTestId('myzhiyuan-page');
   // The opening waits for the store and the catalogue; let both settle.
   await settle();

@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/formats';
-import { UnreadableReplyError } from '../../core/server';
+import { parseReplyRecord } from '../../core/server';
 import type { YuanxiaofenRecord } from '../../components/YuanxiaofenBlock';
 
 /** The category chips after "全部", in screen order: also the keys the category request sends. */
@@ -21,17 +21,6 @@ export { needShowIds, type CategoryIds } from './chipIds';
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function parseRecord(text: string, what: string): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError(what + ' is not JSON');
-  }
-  if (!isRecord(parsed)) throw new UnreadableReplyError(what + ' is not a record');
-  return parsed;
-}
-
 /** A list that is missing or not a list counts as empty; ids that are not numbers are left out. */
 function idList(value: unknown): number[] {
   return Array.isArray(value) ? value.filter(isId) : [];
@@ -42,17 +31,17 @@ function recordList(value: unknown): YuanxiaofenRecord[] {
 }
 
 export function readAllList(text: string): { ids: number[]; rows: YuanxiaofenRecord[] } {
-  const r = parseRecord(text, 'ranking');
+  const r = parseReplyRecord(text, 'ranking');
   return { ids: idList(r.sorted_allid_db_list), rows: recordList(r.zuidifendetaillist) };
 }
 
 export function readCategories(text: string): CategoryIds {
-  const r = parseRecord(text, 'categories');
+  const r = parseReplyRecord(text, 'categories');
   const out: CategoryIds = {};
   for (const key of CATEGORY_KEYS) out[key] = idList(r[`nosorted_${key}_list`]);
   return out;
 }
 
 export function readDetailRows(text: string): YuanxiaofenRecord[] {
-  return recordList(parseRecord(text, 'rows').zuidifendetaillist);
+  return recordList(parseReplyRecord(text, 'rows').zuidifendetaillist);
 }

@@ -1,5 +1,5 @@
 import { isRecord, readIdDb } from '../../core/formats';
-import { UnreadableReplyError } from '../../core/server';
+import { parseReplyJson, parseReplyRecord, UnreadableReplyError } from '../../core/server';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 
 /** A Sino-foreign programme first, then the same major at institutions without foreign cooperation. */
@@ -65,17 +65,8 @@ export function readItems(value: unknown): ZhongwaiItem[] {
   return items;
 }
 
-function parseJson(text: string, what: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError(what);
-  }
-}
-
 export function readStartup(text: string): ZhongwaiStartup {
-  const raw = parseJson(text, 'zhongwai startup');
-  if (!isRecord(raw)) throw new UnreadableReplyError('zhongwai startup is not a record');
+  const raw = parseReplyRecord(text, 'zhongwai startup');
   const brief = isRecord(raw.briefinfodata) && isRecord(raw.briefinfodata.briefinfo) ? raw.briefinfodata.briefinfo : {};
   const byName = (item: unknown) => (isRecord(item) ? item.name : undefined);
   const daleiNames = names(raw.allzhuanyedalei_list, byName);
@@ -98,7 +89,7 @@ export function readStartup(text: string): ZhongwaiStartup {
  * the server sent, unreadable ones included: the next page of "all" starts after all of them.
  */
 export function readItemPage(text: string): { items: ZhongwaiItem[]; sent: number } {
-  const raw = parseJson(text, 'zhongwai list');
+  const raw = parseReplyJson(text, 'zhongwai list');
   if (!Array.isArray(raw)) throw new UnreadableReplyError('zhongwai list is not a list');
   return { items: readItems(raw), sent: raw.length };
 }
