@@ -60,6 +60,12 @@ describe('paging through an id list', () => {
     expect(server.calls).toEqual([asked]);
   });
 
+  it('a list in order but for its last id is still asked smallest first', async () => {
+    const server = fakeServer();
+    await engine(server).reset([...range(1, 10).map((n) => n * 10), 15]);
+    expect(server.calls).toEqual([[10, 15, 20, 30, 40, 50, 60, 70, 80, 90]]);
+  });
+
   it('appends the 7 records of 10 asked, then asks the 3 missing first', async () => {
     const missing = new Set([3, 5, 8]);
     const server = fakeServer((id) => !missing.has(id));
