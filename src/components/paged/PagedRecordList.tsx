@@ -11,7 +11,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ListWindowSizeProvider, u } from '../../theme/scale';
+import { colors, fontSizes, makeStyles } from '../../theme';
+import { ListWindowSizeProvider } from '../../theme/scale';
 import { BackToTopButton } from '../BackToTopButton';
 import { useBackToTop } from '../backToTop';
 import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../ZhuanyeInfoBlock';
@@ -72,6 +73,7 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
   ref,
 }: PagedRecordListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
+  const footerStyles = useFooterStyles();
   const { showBackToTop, handleScroll } = useBackToTop();
   const { records, total, footerLines, loadMore } = paged;
 
@@ -105,9 +107,9 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
   );
 
   const footer = (
-    <View style={styles.footer} testID="paged-footer">
+    <View style={footerStyles.footer} testID="paged-footer">
       {footerLines.map((line) => (
-        <Text key={line} style={styles.footerText}>
+        <Text key={line} style={footerStyles.footerText}>
           {line}
         </Text>
       ))}
@@ -146,6 +148,11 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   separator: { height: 1 },
-  footer: { paddingVertical: u(8), alignItems: 'center' },
-  footerText: { fontSize: u(10), color: '#999' },
 });
+
+const useFooterStyles = makeStyles(({ u }) =>
+  StyleSheet.create({
+    footer: { paddingVertical: u(8), alignItems: 'center' },
+    footerText: { fontSize: u(fontSizes.caption), color: colors.textMuted },
+  }),
+);
