@@ -70,3 +70,16 @@ export async function scrollListToEnd(page: Page, listTestId: string, ms: number
     await page.mouse.wheel(0, 4000);
   }
 }
+
+/** A stored GlobalData value, unwrapped from the JSON text(s) the app wrote. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  let value: unknown = await page.evaluate((k) => localStorage.getItem(k), key);
+  while (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      break;
+    }
+  }
+  return value;
+}

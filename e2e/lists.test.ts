@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/control';
-import { eventually, scrollListToEnd, useHarness } from './harness';
+import { eventually, scrollListToEnd, stored, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -19,19 +19,6 @@ const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n ==
 const names = (entry: LogEntry) => entry.fields.map(([n]) => n);
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toast = (page: Page) => byTestId(page, 'toast');
-
-/** A stored GlobalData value, unwrapped from the JSON text(s) the app wrote. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  let value: unknown = await page.evaluate((k) => localStorage.getItem(k), key);
-  while (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      break;
-    }
-  }
-  return value;
-}
 
 async function openPlanner(page: Page) {
   await page.goto(h.url + '/pages/myzhiyuan/index');

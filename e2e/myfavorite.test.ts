@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/control';
 import { worldFor } from '../devserver/data/world';
 import { DEFAULT_SEED } from '../devserver/server';
-import { eventually, useHarness } from './harness';
+import { eventually, stored, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -15,19 +15,6 @@ const toast = (page: Page) => byTestId(page, 'toast');
 /** The filled star draws its outline in colour; the empty one has no fill. */
 const starOn = async (page: Page, id: number) =>
   (await byTestId(page, `favorite-star-${id}`).locator('path').first().getAttribute('fill')) !== 'none';
-
-/** A stored GlobalData value, unwrapped from the JSON text(s) the app wrote. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  let value: unknown = await page.evaluate((k) => localStorage.getItem(k), key);
-  while (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      break;
-    }
-  }
-  return value;
-}
 
 /** Marks a favourite on the stand-in server directly, for any province. */
 async function seedFavourite(username: string, province: string, id: number) {
