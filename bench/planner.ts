@@ -63,11 +63,30 @@ function firstCardId(tier: TierIds): number {
 }
 
 /**
+ * Waits until the page has settled from the last action (the list's follow-up fetches and drawing
+ * passes): three idle periods of at least 45 ms in a row, at most 5 s. A person taps again only after
+ * looking at the list; without this the tap would be timed together with the last action's tail.
+ */
+function settle(page: Page): Promise<unknown> {
+  return page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + 5000;
+    let quiet = 0;
+    const check = (deadline) => {
+      quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+      if (quiet >= 3 || performance.now() > until) resolve(true);
+      else requestIdleCallback(check, { timeout: 1000 });
+    };
+    requestIdleCallback(check, { timeout: 1000 });
+  })`);
+}
+
+/**
  * Arms an in-page timer that starts at the pointer going down on `click` and stops at the frame after
  * the card `card` is in the page (once it has been absent since the press), then clicks. The page side
  * is plain source: a function shipped from here would carry the loader's helpers into the page.
  */
 async function timeClick(page: Page, click: string, card: string): Promise<number> {
+  await settle(page);
   await page.evaluate(`(() => {
     const target = document.querySelector('[data-testid="${click}"]');
     if (!target) throw new Error('no ${click}');
@@ -85,7 +104,7 @@ async function timeClick(page: Page, click: string, card: string): Promise<numbe
       target.addEventListener('pointerdown', () => {
         t0 = performance.now();
         cleared = !has();
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
       }, { once: true, capture: true });
     });
   })()`);

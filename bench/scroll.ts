@@ -8,6 +8,7 @@ import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone, STANDALONE_DIST, STANDALONE_PROFILE } from './standalone';
 import { slowDownLikeAPhone } from './phone';
+import { HEAP_KINDS, heapKinds, type HeapKinds } from './heapKinds';
 import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
 export const SCROLL_CARDS = 1000;
@@ -25,6 +26,8 @@ export type HeapFigure = {
   domNodes: number;
   /** Programme cards attached to the page (the list detaches rows far from view). */
   cardsInDom: number;
+  /** The heap after the collection by kind (a snapshot's own sizes), to tell what a growth is. */
+  kinds: HeapKinds;
 };
 
 export type FrameFigure = {
@@ -115,6 +118,7 @@ async function measureHeap(page: Page, cdp: CDPSession, cards: number): Promise<
     jsHeapUsedAfterGc: after.JSHeapUsedSize,
     domNodes: after.Nodes,
     cardsInDom: attached,
+    kinds: await heapKinds(cdp),
   };
 }
 
@@ -220,6 +224,11 @@ export function printScroll(f: Figures): void {
     console.log(
       `  heap after GC, card ${a.cards} → ${b.cards}: ${drift >= 0 ? '+' : ''}${(100 * drift).toFixed(1)}%` +
         `  [target at 4×: within ±${100 * SCROLL_TARGETS.heapDrift}%${verdict(Math.abs(drift) <= SCROLL_TARGETS.heapDrift)}]`,
+    );
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KiB`;
+    console.log(
+      `    the growth by kind (heap snapshots): ` +
+        HEAP_KINDS.map((k) => `${k} ${kb(b.kinds[k] - a.kinds[k])}`).join(', '),
     );
   }
   const r = f.frames;

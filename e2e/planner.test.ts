@@ -74,6 +74,11 @@ describe('planner', () => {
     await page.locator('[data-testid^="zhiyuan-card-"]').first().waitFor();
     // The query closed the open sections.
     assert.equal(await byTestId(page, 'kemu-物理').count(), 0);
+    // The loading layer gave the keyboard focus back to the button once the list was up.
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      (id) => id === 'planner-search',
+    );
 
     const [query] = await h.control.log(QUERY);
     assert.deepEqual(

@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../theme';
 import type { WindowSize } from '../theme/scale';
 import {
@@ -10,6 +10,7 @@ import {
   type ScoreTableData,
   type ZhiyuanRecord,
 } from './zhiyuanRecord';
+import { PlainSpan, PlainText, PlainView } from './plain';
 
 type Props = {
   rawData?: ZhiyuanRecord | null;
@@ -52,10 +53,10 @@ function Table({ rawData, table: given, style, styles }: Omit<Props, 'size'> & {
 
   if (fitsColumns(table)) {
     return (
-      <View style={[styles.table, styles.columns, style]} testID="score-table">
-        <View style={[styles.ground, styles.head]} />
+      <PlainView style={[styles.table, styles.columns, style]} testID="score-table">
+        <PlainView style={[styles.ground, styles.head]} />
         {rows.map((row, position) => (
-          <View
+          <PlainView
             key={row.slot}
             testID={`score-row-${row.year}`}
             style={[
@@ -66,39 +67,39 @@ function Table({ rawData, table: given, style, styles }: Omit<Props, 'size'> & {
           />
         ))}
         {COLUMNS.map((column, c) => (
-          <Text key={column} style={styles.column}>
-            <Text style={styles.headText}>{TITLES[c]}</Text>
+          <PlainText key={column} style={styles.column}>
+            <PlainSpan style={styles.headText}>{TITLES[c]}</PlainSpan>
             {rows.map((row) => '\n' + row[column]).join('')}
-          </Text>
+          </PlainText>
         ))}
-      </View>
+      </PlainView>
     );
   }
 
   return (
-    <View style={[styles.table, style]} testID="score-table">
-      <View style={[styles.row, styles.head]}>
+    <PlainView style={[styles.table, style]} testID="score-table">
+      <PlainView style={[styles.row, styles.head]}>
         {TITLES.map((title) => (
-          <Text key={title} style={[styles.cell, styles.headText]}>
+          <PlainText key={title} style={[styles.cell, styles.headText]}>
             {title}
-          </Text>
+          </PlainText>
         ))}
-        {showRemarks && <Text style={[styles.cell, styles.remark, styles.headText]}>备注</Text>}
-      </View>
+        {showRemarks && <PlainText style={[styles.cell, styles.remark, styles.headText]}>备注</PlainText>}
+      </PlainView>
       {rows.map((row, position) => (
-        <View
+        <PlainView
           key={row.slot}
           testID={`score-row-${row.year}`}
           style={[styles.row, isStripedRow(position) && styles.striped]}
         >
-          <Text style={styles.cell}>{row.year}</Text>
-          <Text style={styles.cell}>{row.jihua}</Text>
-          <Text style={styles.cell}>{row.fenshu}</Text>
-          <Text style={styles.cell}>{row.weici}</Text>
-          {showRemarks && <Text style={[styles.cell, styles.remark]}>{row.beizhu}</Text>}
-        </View>
+          <PlainText style={styles.cell}>{row.year}</PlainText>
+          <PlainText style={styles.cell}>{row.jihua}</PlainText>
+          <PlainText style={styles.cell}>{row.fenshu}</PlainText>
+          <PlainText style={styles.cell}>{row.weici}</PlainText>
+          {showRemarks && <PlainText style={[styles.cell, styles.remark]}>{row.beizhu}</PlainText>}
+        </PlainView>
       ))}
-    </View>
+    </PlainView>
   );
 }
 

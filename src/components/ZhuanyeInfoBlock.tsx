@@ -1,10 +1,11 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { openPage } from '../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../theme';
 import { useListWindowSize, type WindowSize } from '../theme/scale';
 import { Favorite } from '../assets/iconpark/Favorite';
 import { Unfavorite } from '../assets/iconpark/Unfavorite';
+import { PlainSpan, PlainText, PlainView } from './plain';
 import { ScoreTable } from './ScoreTable';
 import { type CardTag, cardView, footText, type ZhiyuanRecord } from './zhiyuanRecord';
 
@@ -25,13 +26,13 @@ type Styles = ReturnType<typeof useStyles>;
 function TagBox({ tags, style, styles }: { tags: CardTag[]; style: object; styles: Styles }) {
   if (tags.length === 0) return null;
   return (
-    <View style={[styles.tagBox, style]}>
+    <PlainView style={[styles.tagBox, style]}>
       {tags.map((tag, i) => (
-        <Text key={i} style={[styles.tag, tag.kind === 'rate' && styles.rateTag]}>
+        <PlainText key={i} style={[styles.tag, tag.kind === 'rate' && styles.rateTag]}>
           {tag.text}
-        </Text>
+        </PlainText>
       ))}
-    </View>
+    </PlainView>
   );
 }
 
@@ -59,9 +60,9 @@ function Card({ data, favorite = false, onFavoriteClick, index, total, styles, s
   };
 
   return (
-    <View style={styles.card} testID={`zhiyuan-card-${id ?? ''}`}>
-      <View style={styles.header}>
-        {v.early && <Text style={styles.earlyMark}>提前批</Text>}
+    <PlainView style={styles.card} testID={`zhiyuan-card-${id ?? ''}`}>
+      <PlainView style={styles.header}>
+        {v.early && <PlainText style={styles.earlyMark}>提前批</PlainText>}
         <Text
           style={styles.name}
           accessibilityRole="link"
@@ -79,38 +80,38 @@ function Card({ data, favorite = false, onFavoriteClick, index, total, styles, s
         >
           {favorite ? <Favorite size={20} /> : <Unfavorite size={20} />}
         </TouchableOpacity>
-      </View>
+      </PlainView>
 
-      <View style={styles.majorRow}>
-        <Text style={styles.majorTitle}>
+      <PlainView style={styles.majorRow}>
+        <PlainText style={styles.majorTitle}>
           {v.title}
-          {v.remark !== null && <Text style={styles.majorRemark}>{v.remark}</Text>}
-        </Text>
+          {v.remark !== null && <PlainSpan style={styles.majorRemark}>{v.remark}</PlainSpan>}
+        </PlainText>
         <TagBox tags={v.majorTags} style={styles.majorTagBox} styles={styles} />
-      </View>
+      </PlainView>
 
       {v.platforms.length > 0 && (
-        <View style={styles.platforms}>
-          <Text style={styles.platformLabel}>本专业相关国家级科研平台</Text>
+        <PlainView style={styles.platforms}>
+          <PlainText style={styles.platformLabel}>本专业相关国家级科研平台</PlainText>
           {v.platforms.map((p, i) => (
-            <Text key={i} style={styles.platformChip}>
+            <PlainText key={i} style={styles.platformChip}>
               {p}
-            </Text>
+            </PlainText>
           ))}
-        </View>
+        </PlainView>
       )}
 
-      <View style={styles.bottomRow}>
+      <PlainView style={styles.bottomRow}>
         <ScoreTable rawData={data} table={v.table} style={styles.tableSide} size={size} />
-        <View style={styles.factSide}>
-          <Text style={styles.score}>{'分数：' + v.score}</Text>
-          {v.tuition !== null && <Text style={styles.fact}>{'学费：' + v.tuition}</Text>}
-          <Text style={styles.fact}>{'选考：' + v.xuankao}</Text>
-        </View>
-      </View>
+        <PlainView style={styles.factSide}>
+          <PlainText style={styles.score}>{'分数：' + v.score}</PlainText>
+          {v.tuition !== null && <PlainText style={styles.fact}>{'学费：' + v.tuition}</PlainText>}
+          <PlainText style={styles.fact}>{'选考：' + v.xuankao}</PlainText>
+        </PlainView>
+      </PlainView>
 
-      <Text style={styles.foot}>{footText(index, total)}</Text>
-    </View>
+      <PlainText style={styles.foot}>{footText(index, total)}</PlainText>
+    </PlainView>
   );
 }
 

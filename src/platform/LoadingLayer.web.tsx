@@ -1,5 +1,6 @@
 import React, { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterNextPaint } from './afterPaint';
 import { useBackWhileVisible } from './useBackWhileVisible';
 
 // react-dom comes without type declarations in this project; only its portal is needed.
@@ -47,9 +48,12 @@ function ShownLayer({ children }: { children?: ReactNode }) {
     return () => {
       for (const type of KEY_EVENTS) window.removeEventListener(type, swallowKey, true);
       host.remove();
-      // Back where the user was, without scrolling it into view (which would lay the page out at once).
-      if (focused instanceof HTMLElement && focused.isConnected && document.activeElement === document.body)
-        focused.focus({ preventScroll: true });
+      // Back where the user was, once the uncovered page has been drawn: focusing lays the page out at
+      // once, which would hold up the first picture of a list just drawn under the layer.
+      if (focused instanceof HTMLElement)
+        afterNextPaint(() => {
+          if (focused.isConnected && document.activeElement === document.body) focused.focus({ preventScroll: true });
+        });
     };
   }, [host]);
 

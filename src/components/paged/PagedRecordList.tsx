@@ -50,6 +50,13 @@ function keyOf(record: PagedRecord, index: number): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : `row-${index}`;
 }
 
+/**
+ * Programme cards are drawn from their props alone, so a new list (another tier, another batch choice)
+ * can reuse the drawn rows place by place instead of tearing ten down and building ten anew. Rows a
+ * page draws itself may hold state of their own and keep their record's key.
+ */
+const placeKey = (_record: PagedRecord, index: number) => String(index);
+
 const Separator = () => <View style={styles.separator} />;
 
 /**
@@ -125,7 +132,7 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
           testID={testID}
           data={records as T[]}
           extraData={favoriteIds}
-          keyExtractor={keyOf}
+          keyExtractor={renderRecord ? keyOf : placeKey}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={ListHeaderComponent}

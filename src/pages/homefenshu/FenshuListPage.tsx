@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../../theme';
+import { usePageInView } from '../../platform/usePageInView';
 import { usePageShown } from '../../platform/usePageShown';
 import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
@@ -19,6 +20,7 @@ const userProvince = () => GlobalData.userInfo?.province ?? '';
 /** The first tab: province switch, ticker, the province's score lines and the tiles to every page. */
 export function FenshuListPage() {
   const styles = useStyles();
+  const inView = usePageInView();
   const navigation = useNavigation();
   const [provinceLabel, setProvinceLabel] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
@@ -80,7 +82,7 @@ export function FenshuListPage() {
         <Text style={styles.share}>分享</Text>
       </ProvinceSwitchHeader>
 
-      <TextCarousel textList={data.tickerTexts} />
+      <TextCarousel textList={data.tickerTexts} running={inView} />
 
       {user ? (
         <Text style={styles.heading} testID="fenshuxian-heading">

@@ -60,3 +60,19 @@ describe('TextCarousel', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('TextCarousel while its page is out of view', () => {
+  it('stands still with no timer left, and steps again once back in view', () => {
+    const { rerender } = render(<TextCarousel textList={['甲', '乙']} running={false} />);
+    advance(12000);
+    expect(shown()).toBe('甲');
+    expect(jest.getTimerCount()).toBe(0);
+    rerender(<TextCarousel textList={['甲', '乙']} running />);
+    advance(3350);
+    expect(shown()).toBe('乙');
+    rerender(<TextCarousel textList={['甲', '乙']} running={false} />);
+    advance(12000);
+    expect(shown()).toBe('乙');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

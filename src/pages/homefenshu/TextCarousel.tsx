@@ -12,20 +12,27 @@ export type TextCarouselProps = {
   textList?: readonly string[];
   /** Milliseconds between two steps. */
   interval?: number;
+  /** False while the page is covered or its tab is not chosen: nobody sees the line, so it stands still. */
+  running?: boolean;
 };
 
 /**
  * One line of a list at a time: every `interval` it fades out, moves on and fades back in. With fewer
- * than two texts nothing moves; with none nothing is drawn.
+ * than two texts, or while not `running`, nothing moves; with none nothing is drawn.
  */
-export function TextCarousel({ textList = NO_TEXTS, interval = CAROUSEL_INTERVAL_MS }: TextCarouselProps) {
+export function TextCarousel({
+  textList = NO_TEXTS,
+  interval = CAROUSEL_INTERVAL_MS,
+  running = true,
+}: TextCarouselProps) {
   const styles = useStyles();
   const [position, setPosition] = useState(0);
   const opacity = useRef(new Animated.Value(1)).current;
   const count = textList.length;
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    // A fade drawn under another page would cost a slow phone frames on the page the user is on.
+    if (count < 2 || !running) return undefined;
     // A bad interval would spin the timer; the usual step is taken instead.
     const every = Number.isFinite(interval) && interval > 0 ? interval : CAROUSEL_INTERVAL_MS;
     let alive = true;
@@ -45,7 +52,7 @@ export function TextCarousel({ textList = NO_TEXTS, interval = CAROUSEL_INTERVAL
       opacity.stopAnimation();
       opacity.setValue(1);
     };
-  }, [textList, count, interval, opacity]);
+  }, [textList, count, interval, opacity, running]);
 
   if (count === 0) return null;
   // The position is kept when a shorter list arrives; it wraps instead of showing a blank line.

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+type CreateElement = (component: string, props: object, options?: { writingDirection: 'ltr' | 'rtl' }) => ReactNode;
+// The web build's own element factory: the same DOM props and style classes its views produce.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { unstable_createElement: createElement } = require('react-native-web') as {
+  unstable_createElement: CreateElement;
+};
+
+type BoxProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
+type TextProps = { style?: StyleProp<TextStyle>; testID?: string; children?: ReactNode };
+
+const LTR = { writingDirection: 'ltr' } as const;
+
+/**
+ * A box that only shows what it holds: no layout callbacks, no touch handling, no ref. In the browser
+ * it is drawn straight as the element a view would give, without the view's hooks, which are most of
+ * what a long list's rows cost to mount there.
+ */
+export function PlainView({ style, testID, children }: BoxProps) {
+  return createElement('div', { style: [raw.view$raw, style], testID, children }, LTR);
+}
+
+/** A text on its own (not inside another text), under the same terms as `PlainView`. */
+export function PlainText({ style, testID, children }: TextProps) {
+  return createElement('div', { style: [raw.text$raw, style], testID, children }, LTR);
+}
+
+/** A run of text inside a `PlainText`, taking its font and colour unless its own style says otherwise. */
+export function PlainSpan({ style, testID, children }: TextProps) {
+  return createElement('span', { style: [raw.span$raw, style], testID, children }, LTR);
+}
+
+// The base styles the web build's View and Text give every element, so both look the same.
+const text = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+// The web-only members (border shorthand, display inline, font shorthand) are not in the native types.
+const raw = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as unknown as ViewStyle,
+  text$raw: text as unknown as TextStyle,
+  span$raw: {
+    ...text,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  } as unknown as TextStyle,
+});
