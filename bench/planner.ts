@@ -34,7 +34,29 @@ export type Figures = {
   cardElements: number;
   cardElementsMean: number;
   profiles: ProfileSummary[];
+  /** A plain counting loop in the page, ms: how much the slowdown slows plain script here. */
+  loopMs: number;
+  /** A tap on the tier chip already chosen (which changes nothing) to the next frame, per run: the measure's own floor. */
+  floor: number[];
 };
+
+/** The same fixed work in every run, so that two runs' figures show the slowdown plain script gets. */
+const PLAIN_LOOP = `(() => { const t0 = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return x > 0 ? performance.now() - t0 : NaN; })()`;
+
+/** A tap timed from the pointer going down to the next frame, for a control whose tap changes nothing. */
+async function timeIdleTap(page: Page, click: string): Promise<number> {
+  await settle(page);
+  await page.evaluate(`(() => {
+    const target = document.querySelector('[data-testid="${click}"]');
+    if (!target) throw new Error('no ${click}');
+    window.__benchDone = new Promise((resolve) => target.addEventListener('pointerdown', () => {
+      const t0 = performance.now();
+      setTimeout(() => requestAnimationFrame(() => resolve(performance.now() - t0)), 0);
+    }, { once: true, capture: true }));
+  })()`);
+  await page.click(`[data-testid="${click}"]`);
+  return page.evaluate('window.__benchDone') as Promise<number>;
+}
 
 export type PlannerOptions = {
   runs?: number;
@@ -138,6 +160,8 @@ export async function benchPlanner(browser: Browser, url: string, o: PlannerOpti
     cardElements: NaN,
     cardElementsMean: NaN,
     profiles: [],
+    loopMs: NaN,
+    floor: [],
   };
   try {
     const page = await context.newPage();
@@ -157,6 +181,7 @@ export async function benchPlanner(browser: Browser, url: string, o: PlannerOpti
     figures.cardElements = elements.first;
     figures.cardElementsMean = elements.mean;
 
+    figures.loopMs = (await page.evaluate(PLAIN_LOOP)) as number;
     for (let i = 0; i < runs; i++) {
       await page.evaluate('performance.clearResourceTimings()');
       const total = await timeClick(page, 'planner-search', chong);
@@ -166,6 +191,7 @@ export async function benchPlanner(browser: Browser, url: string, o: PlannerOpti
       figures.app.push(total - server);
       figures.switchAway.push(await timeClick(page, 'tier-chip-wen', wen));
       figures.switchBack.push(await timeClick(page, 'tier-chip-chong', chong));
+      figures.floor.push(await timeIdleTap(page, 'tier-chip-chong'));
     }
     if (o.profile) {
       const cdp = await context.newCDPSession(page);
@@ -208,6 +234,11 @@ export function printPlanner(f: Figures): void {
   );
   console.log(
     `  programme card: ${f.cardElements} host elements (first card of 冲), ${f.cardElementsMean.toFixed(1)} on average over the cards drawn`,
+  );
+  console.log(
+    `  the measure's own floor, a tap on the chosen chip (no change) to the next frame: ${stat(f.floor)}; ` +
+      `a plain script loop: ${f.loopMs.toFixed(0)} ms (compare the runs at 1× and 4×: page work with many ` +
+      `elements slows more than plain script does)`,
   );
   for (const p of f.profiles) printProfile(p);
 }
