@@ -150,6 +150,16 @@ export const fontSizes = {
   backToTopArrow: 18,
 } as const;
 
+/**
+ * The browser build's text font list: the web build's own system list with the common Chinese UI fonts
+ * named after it. Latin text keeps the same font; Chinese text gets the font a browser would fall back
+ * to anyway, found by name instead of by a search of the installed fonts for every run of text, which
+ * made a list's layout about a fifth slower. Phones use their system font.
+ */
+export const webFontFamily =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, "PingFang SC", "Hiragino Sans GB", ' +
+  '"Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
+
 export const spacing = {
   xs: 4,
   s: 8,

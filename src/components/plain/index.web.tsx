@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { webFontFamily } from '../../theme';
 
 type CreateElement = (component: string, props: object, options?: { writingDirection: 'ltr' | 'rtl' }) => ReactNode;
 // The web build's own element factory: the same DOM props and style classes its views produce.
@@ -32,14 +33,22 @@ export function PlainSpan({ style, testID, children }: TextProps) {
   return createElement('span', { style: [raw.span$raw, style], testID, children }, LTR);
 }
 
-// The base styles the web build's View and Text give every element, so both look the same.
+// The base styles the web build's View and Text give every element, so both look the same; the text's
+// font list names the Chinese fonts (see webFontFamily).
 const text = {
   backgroundColor: 'transparent',
   border: '0 solid black',
   boxSizing: 'border-box',
   color: 'black',
   display: 'inline',
-  font: '14px System',
+  // The web build's own "14px System" written out member by member: a shorthand would be written after a
+  // separate font list and undo it.
+  fontFamily: webFontFamily,
+  fontSize: 14,
+  fontStyle: 'normal',
+  fontVariant: ['normal'],
+  fontWeight: 'normal',
+  lineHeight: 'normal',
   listStyle: 'none',
   margin: 0,
   padding: 0,
