@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/formats';
 import { UnreadableReplyError } from '../../core/server';
+import { readIdList } from '../PiciFilter/piciSelection';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -33,13 +34,7 @@ export type ListReplyMembers = {
 const own = (record: JsonRecord, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 
-/** An id list as it came, whole numbers only; anything but a list is empty. */
-export function readIdList(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  const out: number[] = [];
-  for (const id of value) if (Number.isInteger(id)) out.push(id as number);
-  return out;
-}
+export { readIdList };
 
 /** Chips with a text key and label; an `onlyone` that is not a boolean counts as absent. */
 export function readFilterTags(value: unknown): FilterTag[] | undefined {

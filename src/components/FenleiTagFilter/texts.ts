@@ -1,4 +1,5 @@
 import { showToast } from '../../platform/toast';
+import { piciLabels } from '../PiciFilter/piciSelection';
 import { durations } from '../../theme';
 
 /** The filter toast of each page that has the chip bar. */
@@ -24,5 +25,5 @@ export function filteredPiciLabels(tiqian: number, putong: number): PiciLabels {
 
 /** Batch chip labels right after a search: the counts in brackets. */
 export function searchedPiciLabels(tiqian: number, putong: number): PiciLabels {
-  return { tiqian: `提前批 (${tiqian})`, putong: `普通批 (${putong})` };
+  return piciLabels({ tiqian, putong });
 }

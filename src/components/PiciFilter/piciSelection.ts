@@ -10,7 +10,7 @@ export function handlepiciTagClick(set: string[], key: string): string[] {
 export type PiciTier = { ids_tiqian?: unknown; ids_putong?: unknown; detaillist?: unknown };
 
 /** An id list from the server; anything but a list reads as empty, and only whole-number ids are kept. */
-function idList(value: unknown): number[] {
+export function readIdList(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((id): id is number => Number.isInteger(id)) : [];
 }
 
@@ -26,10 +26,10 @@ export function selectPiciIds(tier: PiciTier | null, set: string[]): { firstReco
   if (tiqian && putong) {
     return {
       firstRecords: Array.isArray(tier.detaillist) ? tier.detaillist : [],
-      ids: [...idList(tier.ids_tiqian), ...idList(tier.ids_putong)],
+      ids: [...readIdList(tier.ids_tiqian), ...readIdList(tier.ids_putong)],
     };
   }
-  return { firstRecords: [], ids: idList(tiqian ? tier.ids_tiqian : tier.ids_putong) };
+  return { firstRecords: [], ids: readIdList(tiqian ? tier.ids_tiqian : tier.ids_putong) };
 }
 
 /** The chip labels, with the batch counts once the page has data. */

@@ -2,6 +2,8 @@
  * What the institution card and its recommendation sheet show, computed from the server's records as
  * they come. Every member may be missing or of another form; nothing here throws or prints "undefined".
  */
+import { isRecord } from '../../core/formats';
+import { display } from '../zhiyuanRecord';
 
 export type YuanxiaoBriefinfo = {
   yuanxiaomingcheng?: unknown;
@@ -47,8 +49,6 @@ export const NO_RATE_DATA = 100;
 /** The sheet's year when the detail names none. */
 export const DEFAULT_DETAIL_YEAR = 2023;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** A record member read as a record; anything else is the empty record. */
 export function recordOf<T extends object>(v: unknown): T {
   return (isRecord(v) ? v : {}) as T;
@@ -65,11 +65,7 @@ export function numberOf(v: unknown): number | null {
 }
 
 /** Server text as shown: texts and numbers as they are, anything else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export const textOf = display;
 
 /** Set: present, not empty text, not false, not 0 (a line that shows 0 asks for it on its own). */
 export function isSet(v: unknown): boolean {

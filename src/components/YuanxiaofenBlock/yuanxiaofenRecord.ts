@@ -3,6 +3,7 @@
  * computed from the record alone. Any member may be missing or of the wrong type; each reader falls
  * back to "not shown" or the empty text, so no record can make the card fail.
  */
+import { isRecord } from '../../core/formats';
 import { display, splitItems } from '../zhiyuanRecord';
 
 export type YuanxiaofenBrief = {
@@ -42,8 +43,6 @@ export type YuanxiaofenRow = {
 };
 
 export type YuanxiaofenTable = { rows: YuanxiaofenRow[]; showGroup: boolean };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const KELEI_SUFFIX: Readonly<Record<string, string>> = { 物理类: '(理)', 历史类: '(文)', 不限: '(文理)' };
 

@@ -112,11 +112,6 @@ export class PagedEngine<T extends PagedRecord> {
 
   getSnapshot = (): PagedSnapshot<T> => this.snapshot;
 
-  /** The ids whose records are not shown yet, in the order they are asked for. */
-  pendingIds(): number[] {
-    return this.nextPending(Infinity);
-  }
-
   private isDone(id: number): boolean {
     return this.shown.has(id) || this.givenUp.has(id);
   }
@@ -169,14 +164,13 @@ export class PagedEngine<T extends PagedRecord> {
 
   private async load(): Promise<void> {
     if (this.inFlight) return;
-    const pending = this.nextPending(BATCH_SIZE);
-    if (pending.length === 0) {
+    const batch = this.nextPending(BATCH_SIZE);
+    if (batch.length === 0) {
       this.endReached = true;
       this.loading = false;
       this.emit();
       return;
     }
-    const batch = pending;
     const ticket = this.fetches.next();
     this.inFlight = true;
     this.loading = true;
