@@ -5,7 +5,7 @@ import { handleModalRequestClose } from '../platform/backKey';
 import { ToastSlot } from '../platform/ToastSlot';
 import { HTMLContent } from './HTMLContent';
 import { useLatest } from './latest';
-import { REQUEST_TIME_LIMIT_MS } from './server';
+import { withinRequestLimit } from './server';
 
 const noop = () => {};
 
@@ -19,27 +19,14 @@ type Props = {
 
 /**
  * Fetches the terms page as raw HTML; a status other than 200 counts as a failure, and so does no
- * complete answer within the time limit of every other request (browser fetch has none of its own).
+ * complete answer within the time limit of every other request.
  */
-export async function fetchTerms(url: string): Promise<string> {
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      reject(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS} ms`));
-    }, REQUEST_TIME_LIMIT_MS);
-  });
-  const exchange = (async () => {
-    const response = await fetch(url, { method: 'GET', headers: { Accept: 'text/html' }, signal: controller?.signal });
+export function fetchTerms(url: string): Promise<string> {
+  return withinRequestLimit(async (signal) => {
+    const response = await fetch(url, { method: 'GET', headers: { Accept: 'text/html' }, signal });
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     return response.text();
-  })();
-  try {
-    return await Promise.race([exchange, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 export function PrivacyAgreementModal({ visibleprivacy, privacyurl, handleAgree, handleDisagree, onClose }: Props) {

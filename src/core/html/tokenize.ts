@@ -58,6 +58,8 @@ const P_SCOPE = new Set(['table', 'td', 'th', 'caption', 'button', 'object', 'te
 const LIST_SCOPE = new Set(['ul', 'ol', 'table']);
 const ROW_SCOPE = new Set(['table', 'thead', 'tbody', 'tfoot']);
 const CELL_SCOPE = new Set(['tr', 'table']);
+/** An end tag closes its nearest open element, whatever stands between. */
+const NO_SCOPE = new Set<string>();
 
 const TAG_NAME = /[a-zA-Z][^\s/>]*/y;
 const ATTR_NAME = /[^\s/>][^\s/>=]*/y;
@@ -160,12 +162,7 @@ export function tokenize(s: string): RawNode[] {
       const tag = readTag(s, lt + 2);
       if (!tag) break;
       i = tag.end;
-      for (let k = stack.length - 1; k >= 0; k--) {
-        if (stack[k].tag === tag.name) {
-          stack.length = k;
-          break;
-        }
-      }
+      closeInScope(tag.name, NO_SCOPE);
       continue;
     }
     if (!/[a-zA-Z]/.test(next ?? '')) {

@@ -45,24 +45,34 @@ async function exchange(url: string, body: string, signal: AbortSignal | undefin
   return parsed as ServerReply;
 }
 
-/** Posts one form body and gives the server's reply; every transport failure becomes a TransportError. */
-export function postForm(url: string, body: string): Promise<ServerReply> {
+/**
+ * Runs one exchange under the request time limit: without a complete answer by then it is aborted and
+ * the promise fails with "no answer within …" (browser fetch has no limit of its own).
+ */
+export function withinRequestLimit<T>(run: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  return new Promise<ServerReply>((resolve, reject) => {
+  return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller?.abort();
-      reject(new TransportError(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS} ms`)));
+      reject(new Error(`no answer within ${REQUEST_TIME_LIMIT_MS} ms`));
     }, REQUEST_TIME_LIMIT_MS);
-    exchange(url, body, controller?.signal).then(
-      (reply) => {
+    run(controller?.signal).then(
+      (value) => {
         clearTimeout(timer);
-        resolve(reply);
+        resolve(value);
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(new TransportError(error));
+        reject(error);
       },
     );
+  });
+}
+
+/** Posts one form body and gives the server's reply; every transport failure becomes a TransportError. */
+export function postForm(url: string, body: string): Promise<ServerReply> {
+  return withinRequestLimit((signal) => exchange(url, body, signal)).catch((error: unknown) => {
+    throw new TransportError(error);
   });
 }
 
