@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { shouldShowBackToTop } from '../../components/backToTop';
+import { FlatList, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useBackToTop } from '../../components/backToTop';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
@@ -45,7 +36,7 @@ export function MyfavoritePage() {
   const { favoriteIds, handleFavoriteClick, refreshFromGlobal } = useFavoriteToggle('putong', NO_FAVORITES);
   const [rows, setRows] = useState<ZhiyuanRecord[]>([]);
   const [status, setStatus] = useState<Status>('loading');
-  const [showBackToTop, setShowBackToTop] = useState(false);
+  const { showBackToTop, handleScroll } = useBackToTop();
   const latest = useLatest();
 
   useEffect(() => {
@@ -66,10 +57,6 @@ export function MyfavoritePage() {
     });
     return () => latest.invalidate();
   }, [latest, refreshFromGlobal]);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setShowBackToTop(shouldShowBackToTop(event.nativeEvent.contentOffset.y));
-  }, []);
 
   const total = rows.length;
   const renderItem: ListRenderItem<ZhiyuanRecord> = useCallback(
@@ -105,7 +92,7 @@ export function MyfavoritePage() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={<Text style={styles.foot}>--</Text>}
-        onScroll={onScroll}
+        onScroll={handleScroll}
         scrollEventThrottle={32}
         initialNumToRender={20}
         maxToRenderPerBatch={10}
