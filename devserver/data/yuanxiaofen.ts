@@ -161,7 +161,6 @@ export function yuanxiaofenView(d: ProvinceData): YuanxiaofenView {
       if (list.length > 0 || id % 2 === 0) rec.zuidifenlist = list;
       rows.push({ id, low: list.length ? Math.min(...entries.map((e) => e.zuidifen)) : -1, rec });
     }
-    rows.sort((a, b) => b.low - a.low || a.id - b.id);
     const extras = rows.length > 0 ? extraRows(d) : [];
     const all = [...rows, ...extras].sort((a, b) => b.low - a.low || a.id - b.id);
     const sortedIds = all.map((r) => r.id);
