@@ -5,7 +5,7 @@ import { colors, fontSizes, makeStyles } from '../theme';
 import { useListWindowSize, type WindowSize } from '../theme/scale';
 import { Favorite } from '../assets/iconpark/Favorite';
 import { Unfavorite } from '../assets/iconpark/Unfavorite';
-import { PlainSpan, PlainText, PlainView } from './plain';
+import { PlainSpan, PlainText, PlainView, skipWhenOffscreen } from './plain';
 import { ScoreTable } from './ScoreTable';
 import { type CardTag, cardView, footText, type ZhiyuanRecord } from './zhiyuanRecord';
 
@@ -137,6 +137,8 @@ const useStyles = makeStyles(({ u }) => {
       borderColor: colors.cardFrame,
       borderRadius: u(8),
       padding: u(6),
+      // About a card's usual height on screen.
+      ...skipWhenOffscreen(u(160)),
     },
     header: { flexDirection: 'row', alignItems: 'flex-start' },
     earlyMark: {

@@ -33,6 +33,14 @@ export function PlainSpan({ style, testID, children }: TextProps) {
   return createElement('span', { style: [raw.span$raw, style], testID, children }, LTR);
 }
 
+/**
+ * Lets the browser skip the layout and paint of a list row while it is off screen, keeping `height` (or
+ * the size it last had) in its place. A tier switch then lays out only the rows in view.
+ */
+export function skipWhenOffscreen(height: number): ViewStyle {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(height)}px` } as unknown as ViewStyle;
+}
+
 // The base styles the web build's View and Text give every element, so both look the same; the text's
 // font list names the Chinese fonts (see webFontFamily).
 const text = {
