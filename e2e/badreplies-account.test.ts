@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fault } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { eventually, type FaultReply, reply, useHarness } from './harness';
 
 /**
  * Bad replies on the account pages' own requests: the feedback form's submission and the WeChat login
@@ -12,9 +11,6 @@ const h = useHarness();
 
 const SERVICE = '/user/submitservice/';
 const LOGIN = '/user/userlogin/';
-
-type FaultReply = Omit<Fault, 'path'>;
-const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
 
 /** Each fault, and whether the feedback form must keep its fields (a reply with code 0 is a success). */
 const FAULTS: [string, FaultReply, boolean][] = [

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fault } from '../devserver/control';
-import { useHarness } from './harness';
+import { byTestId, dataReply, type FaultReply, reply, useHarness } from './harness';
 
 /**
  * Bad replies on every path of the Sino-foreign, early-batch and server-defined list pages at once;
@@ -19,11 +18,6 @@ const PATHS = [
   '/getgkdata/getcommonpagedetail/',
   '/getgkdata/getrecordbyids/',
 ];
-
-type FaultReply = Omit<Fault, 'path'>;
-const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
-const dataReply = (data: unknown): FaultReply => reply({ code: 0, message: 'ok', data });
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 const BAD_ITEM_RECORD = { id_db: 'x', zuidifen_1_fenshu: {}, yuanxiaomingcheng: 7, favorite: 'yes' };
 /** The right containers with wrong things inside, readable by every path at once. */

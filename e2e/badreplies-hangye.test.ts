@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../devserver/control';
-import { useHarness } from './harness';
+import { byTestId, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -54,8 +54,6 @@ const SHAPES: [string, Omit<Fault, 'path'>][] = [
     },
   ],
 ];
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function start(page: Page, target: string) {
   await page.goto(h.url + target);

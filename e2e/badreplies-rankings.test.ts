@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fault } from '../devserver/control';
 import { ENDPOINTS } from '../src/core/server/paths';
-import { useHarness } from './harness';
+import { byTestId, dataReply, type FaultReply, reply, useHarness } from './harness';
 
 /**
  * Bad replies on the paths of the two rankings and the favourites page: every one of them faulted at
@@ -21,10 +20,6 @@ const P = {
   favourites: ENDPOINTS.getmyfavorite.path,
   detail: ENDPOINTS.getmyfavoritedetail.path,
 } as const;
-
-type FaultReply = Omit<Fault, 'path'>;
-const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
-const dataReply = (data: unknown): FaultReply => reply({ code: 0, message: 'ok', data });
 
 const BAD_ROW = { id_db: 'x', yuanxiaomingcheng: 7, yuanxiaobriefinfo: [], zuidifenlist: [5, null, { year: {} }] };
 const ODD_ROW = {
@@ -80,8 +75,6 @@ const BAD_REPLIES: { name: string; fault: (path: string) => FaultReply }[] = [
   { name: '{}', fault: () => reply({}) },
   { name: 'code 5 with a message', fault: () => ({ mode: 'code', code: 5, message: '服务器维护中' }) },
 ];
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function visit(page: Page, path: string, root: string) {
   await page.goto(h.url + path);

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fault } from '../devserver/control';
-import { useHarness } from './harness';
+import { byTestId, dataReply, type FaultReply, reply, useHarness } from './harness';
 
 const h = useHarness();
 
 const PROFILE = '/getgkdata/getyuanxiaogkdata/';
 const NAMES = '/getyuanxiaosearchlist/';
 const PAGE = '/pages/getyuanxiao/index';
-
-type FaultReply = Omit<Fault, 'path'>;
-const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
-const dataReply = (data: unknown): FaultReply => reply({ code: 0, message: 'ok', data });
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 // Every member of the wrong kind, list items that are not records, "__proto__" as JSON text carries it.
 const BAD_PROFILE = JSON.stringify({

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fault } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { byTestId, dataReply, eventually, type FaultReply, reply, useHarness } from './harness';
 
 const h = useHarness();
 
 const SEARCH = '/getgkdata/getzhuanyegkdata/';
 const CATALOGUE = '/getzhuanyesearchlist/';
 const RECORDS = '/getgkdata/getrecordbyids/';
-
-type FaultReply = Omit<Fault, 'path'>;
-const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
-const dataReply = (data: unknown): FaultReply => reply({ code: 0, message: 'ok', data });
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 const BAD_LIST_REPLY = {
   briefinfo: 5,

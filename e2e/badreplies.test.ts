@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fault } from '../devserver/control';
 import { startupSettings } from '../devserver/data/startup';
 import { ENDPOINTS, PRIVACY_PATH } from '../src/core/server/paths';
-import { eventually, useHarness } from './harness';
+import { dataReply, eventually, type FaultReply, reply, useHarness } from './harness';
 
 /**
  * Bad server replies must never bring the app down. Every path the home tab, the planner, the "我的" tab,
@@ -31,11 +30,7 @@ const P = {
 } as const;
 const ALL_PATHS: string[] = Object.values(P);
 
-type FaultReply = Omit<Fault, 'path'>;
 type BadReply = { name: string; fault: (path: string) => FaultReply };
-
-const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
-const dataReply = (data: unknown): FaultReply => reply({ code: 0, message: 'ok', data });
 
 /** Session replies carry their members at the top level; every one of them here is of the wrong kind. */
 const WRONG_USER = {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, field, useHarness, wheelUntil } from './harness';
 
 const h = useHarness();
 
@@ -11,8 +10,6 @@ const STAR = '/user/setmyfavorite/';
 const RECORDS = '/getgkdata/getrecordbyids/';
 const TIQIANPI = '/getgkdata/gettiqianpi/';
 
-const field = (e: LogEntry, name: string) => e.fields.find(([n]) => n === name)?.[1];
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toast = (page: Page) => byTestId(page, 'toast');
 
 async function open(page: Page, path: string) {
@@ -21,17 +18,8 @@ async function open(page: Page, path: string) {
   await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
 }
 
-/** Wheel-scrolls the list until `done` holds (react-native-web reports the end only from real scrolling). */
-async function scrollUntil(page: Page, listId: string, done: () => Promise<boolean>, ms = 20000) {
-  const box = (await byTestId(page, listId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const end = Date.now() + ms;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('scrolling did not get there');
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(50);
-  }
-}
+/** Small turns with a short wait, so each page of the list has landed before the next turn. */
+const CURATED_WHEEL = { step: 3000, pause: 50 };
 
 const countItems = (page: Page) => page.locator('[data-testid^="zhongwai-item-"]').count();
 
@@ -78,11 +66,16 @@ describe('Sino-foreign comparison', () => {
       searchvalue: ['gaozhizhuanke'],
     });
     const seen: number[] = [];
-    await scrollUntil(page, 'zhongwai-list', async () => {
-      const n = await countItems(page);
-      if (seen.at(-1) !== n) seen.push(n);
-      return (await byTestId(page, 'zhongwai-foot').innerText()) === '没有更多数据了';
-    });
+    await wheelUntil(
+      page,
+      'zhongwai-list',
+      async () => {
+        const n = await countItems(page);
+        if (seen.at(-1) !== n) seen.push(n);
+        return (await byTestId(page, 'zhongwai-foot').innerText()) === '没有更多数据了';
+      },
+      CURATED_WHEEL,
+    );
     assert.deepEqual(
       seen.filter((n) => n >= 10),
       [10, 20, 25],
@@ -146,8 +139,11 @@ describe('early-batch list', () => {
       (t) => Number(t.split(' ').at(-1)) > earlyCount,
     );
     assert.ok(Number(full.split(' ').at(-1)) > earlyCount);
-    await scrollUntil(page, 'tiqianpi-list', async () =>
-      (await h.control.log(RECORDS)).some((e) => field(e, 'pici') === 'tiqian'),
+    await wheelUntil(
+      page,
+      'tiqianpi-list',
+      async () => (await h.control.log(RECORDS)).some((e) => field(e, 'pici') === 'tiqian'),
+      CURATED_WHEEL,
     );
     assert.deepEqual(errors, []);
   });

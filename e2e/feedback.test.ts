@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, useHarness } from './harness';
 
 const h = useHarness();
 const SERVICE = '/user/submitservice/';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toastText = (page: Page) => byTestId(page, 'toast').innerText();
 
 async function open(page: Page, path: string) {

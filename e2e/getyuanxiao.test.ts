@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, field, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -11,8 +10,6 @@ const NAMES = '/getyuanxiaosearchlist/';
 const FAVORITE = '/user/setmyfavorite/';
 const PAGE = '/pages/getyuanxiao/index';
 
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toast = (page: Page) => byTestId(page, 'toast');
 const cardIds = async (page: Page) =>
   (await page

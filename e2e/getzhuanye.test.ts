@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { LogEntry } from '../devserver/control';
-import { eventually, scrollListToEnd, useHarness } from './harness';
+import { byTestId, eventually, field, scrollListToEnd, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -17,8 +16,6 @@ type ListReply = {
   fenleiidlist: Record<string, number[]>;
 };
 
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toastText = (page: Page) => byTestId(page, 'toast').innerText();
 const cardIds = async (page: Page) =>
   (await page

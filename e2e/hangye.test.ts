@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, field, scrollListToEnd, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -13,8 +12,6 @@ const QUERY = '/getgkdata/getzhuanyeji/';
 const RECORDS = '/getgkdata/getrecordbyids/';
 const FAVORITE = '/user/setmyfavorite/';
 
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toastText = (page: Page) =>
   byTestId(page, 'toast')
     .innerText()
@@ -157,15 +154,7 @@ describe('industry tab and industry page', () => {
       (t) => t.includes('筛选完成'),
     );
 
-    const list = (await byTestId(page, 'zhuanyeji-list').boundingBox())!;
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height - 40);
-    const footer = byTestId(page, 'paged-footer');
-    const end = Date.now() + 60000;
-    while (!(await footer.innerText()).includes('没有更多数据了')) {
-      if (Date.now() > end) throw new Error('list end not reached: ' + (await footer.innerText()));
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(50);
-    }
+    await scrollListToEnd(page, 'zhuanyeji-list', 60000);
     const batches = (await logOf(RECORDS)).slice(before).map((e) => JSON.parse(field(e, 'idsjson')!) as number[]);
     assert.ok(batches.length > 0 && batches.every((b) => b.length <= 10));
     const asked = batches.flat();

@@ -2,7 +2,7 @@ import { after, before } from 'node:test';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { devControl } from '../devserver/control';
+import { devControl, type Fault, type LogEntry } from '../devserver/control';
 import { startDevServer } from '../devserver/server';
 
 export type Harness = {
@@ -12,6 +12,18 @@ export type Harness = {
   /** A fresh profile (empty store), a phone-sized window, and every page error collected. */
   newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 };
+
+/** What a fault rule does, without the path it is set on. */
+export type FaultReply = Omit<Fault, 'path'>;
+/** The server answers with this body as it stands. */
+export const reply = (r: unknown): FaultReply => ({ mode: 'reply', reply: r });
+/** The server answers "ok" around this data. */
+export const dataReply = (data: unknown): FaultReply => reply({ code: 0, message: 'ok', data });
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** A logged request's form field, by name. */
+export const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
 
 /** The web build under test; E2E_DIST lets a run use its own build folder. */
 const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(__dirname, '..', 'dist');
@@ -57,18 +69,34 @@ export async function eventually<T>(read: () => Promise<T>, check: (v: T) => boo
 }
 
 /**
- * Wheels a paged list until its footer says the end: react-native-web reports the end only from real
- * scrolling.
+ * Wheels over a list until `done` holds: react-native-web reports a list's end only from real scrolling.
+ * `pause` leaves time between turns for what a turn starts (a page fetch) to land.
  */
-export async function scrollListToEnd(page: Page, listTestId: string, ms: number): Promise<void> {
-  const box = (await page.locator(`[data-testid="${listTestId}"]`).boundingBox())!;
+export async function wheelUntil(
+  page: Page,
+  listTestId: string,
+  done: () => Promise<boolean>,
+  { ms = 20000, step = 4000, pause = 0 }: { ms?: number; step?: number; pause?: number } = {},
+): Promise<void> {
+  const box = (await byTestId(page, listTestId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const footer = page.locator('[data-testid="paged-footer"]');
   const end = Date.now() + ms;
-  while (!(await footer.innerText()).includes('没有更多数据了')) {
-    if (Date.now() > end) throw new Error(`list end not reached; footer: ${await footer.innerText()}`);
-    await page.mouse.wheel(0, 4000);
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('scrolling did not get there');
+    await page.mouse.wheel(0, step);
+    if (pause) await page.waitForTimeout(pause);
   }
+}
+
+/** Wheels a paged list until its footer says the end. */
+export async function scrollListToEnd(page: Page, listTestId: string, ms: number): Promise<void> {
+  const footer = byTestId(page, 'paged-footer');
+  let last = '';
+  await wheelUntil(page, listTestId, async () => (last = await footer.innerText()).includes('没有更多数据了'), {
+    ms,
+  }).catch(() => {
+    throw new Error(`list end not reached; footer: ${last}`);
+  });
 }
 
 /** A stored GlobalData value, unwrapped from the JSON text(s) the app wrote. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/control';
-import { eventually, scrollListToEnd, stored, useHarness } from './harness';
+import { byTestId, eventually, field, scrollListToEnd, stored, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -15,9 +15,7 @@ const CHANGE_PROVINCE = '/user/userchangeprovince/';
 type TierIds = { ids_tiqian: number[]; ids_putong: number[]; detaillist?: { id_db?: unknown }[] };
 type TierReply = Record<'sortedids_chong' | 'sortedids_wen' | 'sortedids_bao', TierIds>;
 
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
 const names = (entry: LogEntry) => entry.fields.map(([n]) => n);
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toast = (page: Page) => byTestId(page, 'toast');
 
 async function openPlanner(page: Page) {

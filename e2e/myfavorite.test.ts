@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { LogEntry } from '../devserver/control';
 import { worldFor } from '../devserver/data/world';
 import { DEFAULT_SEED } from '../devserver/server';
-import { eventually, stored, useHarness } from './harness';
+import { byTestId, eventually, field, stored, useHarness } from './harness';
 
 const h = useHarness();
 
 const SET = '/user/setmyfavorite/';
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
 const toast = (page: Page) => byTestId(page, 'toast');
 /** The filled star draws its outline in colour; the empty one has no fill. */
 const starOn = async (page: Page, id: number) =>

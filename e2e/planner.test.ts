@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, field, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -21,8 +20,6 @@ const SAVED =
   '"unselected_zhuanyeji":[],"unselected_zhuanyecustom":[],"selected_zhuanyeshili":[],"selected_zhuanyeleixing":[],' +
   '"selected_diqu":[],"selected_banxuexingzhi":["公办"],"selected_mychengjitype":"fenshu","chengji":600}';
 
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const toast = (page: Page) => byTestId(page, 'toast');
 
 async function startApp(page: Page, path = '/') {

@@ -5,7 +5,7 @@ import type { LogEntry } from '../devserver/control';
 import { yuanxiaofenView } from '../devserver/data/yuanxiaofen';
 import { worldFor } from '../devserver/data/world';
 import { DEFAULT_SEED } from '../devserver/server';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, field, useHarness, wheelUntil } from './harness';
 
 const h = useHarness();
 
@@ -14,8 +14,6 @@ const CATS = '/getgkdata/getyuanxiaofenfenleiidlist/';
 const ROWS = '/getgkdata/getzuidifendetailbyiddb/';
 const BAOYANLV = '/getbaoyanlvall/';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
 const idsOf = (entry: LogEntry) => JSON.parse(field(entry, 'idsjson') ?? '[]') as number[];
 const rowRequests = async () => (await h.control.log(ROWS)).map(idsOf);
 
@@ -48,17 +46,8 @@ async function tapChip(page: Page, key: string, asks = true) {
   await page.waitForTimeout(300);
 }
 
-/** Scrolls with the mouse wheel (react-native-web reports the end only from real scrolling) until `done`. */
-async function wheelUntil(page: Page, listTestId: string, done: () => Promise<boolean>, ms = 20000) {
-  const box = (await byTestId(page, listTestId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const end = Date.now() + ms;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('scrolling did not get there');
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
-  }
-}
+/** Short turns with time between them, so each row batch is asked before the next turn. */
+const RANKING_WHEEL = { step: 2000, pause: 150 };
 
 beforeEach(async () => {
   await h.control.reset();
@@ -108,7 +97,7 @@ describe('lowest-score ranking', () => {
       assert.deepEqual(await rowRequests(), Array(round).fill(ranked.slice(0, 20)));
     }
     // Exactly those 20 are shown (none twice, none of before): paging asks for the 21st on.
-    await wheelUntil(page, 'yuanxiaofen-list', async () => (await rowRequests()).length >= 3);
+    await wheelUntil(page, 'yuanxiaofen-list', async () => (await rowRequests()).length >= 3, RANKING_WHEEL);
     assert.deepEqual((await rowRequests())[2], ranked.slice(20, 30));
     assert.deepEqual(errors, []);
   });
@@ -128,7 +117,7 @@ describe('lowest-score ranking', () => {
       'no row of the old chip stays under the new one',
     );
     // The emptied list reports its end at once (or at the next wheel turn): the new chip from its start.
-    await wheelUntil(page, 'yuanxiaofen-list', async () => (await rowRequests()).length >= 2);
+    await wheelUntil(page, 'yuanxiaofen-list', async () => (await rowRequests()).length >= 2, RANKING_WHEEL);
     assert.deepEqual((await rowRequests()).slice(0, 2), [expected.slice(0, 20), expected.slice(0, 10)]);
     await eventually(
       () => cardIds(page),

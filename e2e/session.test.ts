@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { LogEntry } from '../devserver/control';
-import { eventually, useHarness } from './harness';
+import { eventually, field, useHarness } from './harness';
 
 const h = useHarness();
 
 const apiPaths = (log: LogEntry[]) => log.map((e) => e.path);
-const field = (e: LogEntry, name: string) => e.fields.find(([n]) => n === name)?.[1];
 
 beforeEach(async () => {
   await h.control.reset();

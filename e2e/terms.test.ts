@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, useHarness } from './harness';
+import { byTestId, eventually, useHarness } from './harness';
 
 const h = useHarness();
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0);
 
 describe('server HTML in the terms sheet', () => {
