@@ -5,10 +5,10 @@ set -euo pipefail
 FONTS=(fonts-noto-cjk fonts-noto-color-emoji)
 can_install() { [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; }
 installed() { dpkg-query -W -f='${Status}' "$1" 2>/dev/null | grep -q 'install ok installed'; }
-apt_updated=0
+# Called at most once a run: either the fonts or Chromium with them.
 apt_install() {
   export DEBIAN_FRONTEND=noninteractive
-  [ "$apt_updated" = 1 ] || { apt-get update -qq >&2; apt_updated=1; }
+  apt-get update -qq >&2
   apt-get install -y -qq "$@" >&2
 }
 # A Chromium without the fonts draws the CJK labels and the emoji icons as boxes.

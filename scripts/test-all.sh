@@ -7,7 +7,7 @@ mkdir -p .tmp
 step() { printf '\n== %s ==\n' "$1"; }
 fail() { echo "FAILED: $1"; exit 1; }
 
-step "lint"; npx eslint . --max-warnings=0 && node scripts/check-layers.mjs && npx prettier --check . --log-level warn || fail lint
+step "lint"; npm run --silent lint || fail lint
 step "types"; npx tsc --noEmit || fail types
 step "unit tests"
 npx jest --ci --json --outputFile=.tmp/jest.json; jest_rc=$?
