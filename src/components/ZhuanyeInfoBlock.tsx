@@ -102,7 +102,7 @@ function Card({ data, favorite = false, onFavoriteClick, index, total, styles, s
       )}
 
       <PlainView style={styles.bottomRow}>
-        <ScoreTable rawData={data} table={v.table} style={styles.tableSide} size={size} />
+        <ScoreTable table={v.table} style={styles.tableSide} size={size} />
         <PlainView style={styles.factSide}>
           <PlainText style={styles.score}>{'分数：' + v.score}</PlainText>
           {v.tuition !== null && <PlainText style={styles.fact}>{'学费：' + v.tuition}</PlainText>}
