@@ -1,42 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { decodeMappings } from './sourceMap';
 
 export type Contributor = { name: string; raw: number; gzip: number };
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
-
-/** One line of a source map's `mappings`: [generated column, source index or -1] per segment. */
-function decodeLine(line: string, state: { source: number }): [number, number][] {
-  const out: [number, number][] = [];
-  let column = 0;
-  for (const segment of line.split(',')) {
-    if (segment === '') continue;
-    const fields: number[] = [];
-    let value = 0;
-    let shift = 0;
-    for (const ch of segment) {
-      const digit = B64_INDEX.get(ch) ?? 0;
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    column += fields[0];
-    if (fields.length >= 4) {
-      state.source += fields[1];
-      out.push([column, state.source]);
-    } else {
-      out.push([column, -1]);
-    }
-  }
-  return out;
-}
 
 /** The package a source belongs to ("react-dom", "@react-navigation/elements"), or our own folder. */
 export function groupOf(source: string): string {
@@ -68,15 +35,13 @@ export function bundleContributors(buildDir: string, top = 12): Contributor[] {
       continue; // a build without source maps: nothing to attribute
     }
     const lines = readFileSync(path.join(jsDir, file), 'utf8').split('\n');
-    const state = { source: 0 };
-    map.mappings.split(';').forEach((mapped, lineNo) => {
+    decodeMappings(map.mappings).forEach((segments, lineNo) => {
       const text = lines[lineNo] ?? '';
-      const segments = decodeLine(mapped, state);
-      segments.forEach(([column, source], i) => {
-        const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-        const name = source >= 0 ? groupOf(map.sources[source] ?? '?') : '(unmapped)';
+      segments.forEach(({ col, src }, i) => {
+        const end = i + 1 < segments.length ? segments[i + 1].col : text.length;
+        const name = src >= 0 ? groupOf(map.sources[src] ?? '?') : '(unmapped)';
         const list = pieces.get(name) ?? [];
-        list.push(text.slice(column, end));
+        list.push(text.slice(col, end));
         pieces.set(name, list);
       });
     });

@@ -5,7 +5,8 @@
  * cards kept where they stand). Runs the app's code in a browser page, so BENCH_CPU_SLOWDOWN applies.
  */
 import { type Browser } from 'playwright-core';
-import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
+import { bundleAppCode, evaluateInBlankPage } from './inPage';
+import { requestedSlowdown, reportedRate } from './phone';
 
 /** Targets at a fourfold slowdown, ms. */
 export const ZHONGWAI_SUGGEST_TARGET_MS = 2;

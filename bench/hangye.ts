@@ -7,8 +7,8 @@
  */
 import { type Browser } from 'playwright-core';
 import { runStandalone } from './standalone';
-import { slowDownLikeAPhone } from './phone';
-import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
+import { requestedSlowdown, reportedRate, standaloneRates, slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage } from './inPage';
 
 const RUNS = 7;
 
@@ -187,7 +187,7 @@ export function printHangye(f: HangyeFigures): void {
 
 if (require.main === module) {
   runStandalone('industry', async (browser, url) => {
-    const rates = process.env.BENCH_CPU_SLOWDOWN ? [Number(process.env.BENCH_CPU_SLOWDOWN)] : [1, 4];
+    const rates = standaloneRates();
     for (const rate of rates) printHangye(await benchHangye(browser, url, { rate }));
   });
 }

@@ -22,16 +22,6 @@ export function bundleAppCode(exports: string, globalName: string): string {
   return out.outputFiles[0].text;
 }
 
-/** The slowdown asked for: the caller's, else BENCH_CPU_SLOWDOWN, else none. */
-export function requestedSlowdown(rate?: number): number {
-  return rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
-}
-
-/** The slowdown a report names: 1 when none was applied. */
-export function reportedRate(slowdown: number): number {
-  return slowdown > 1 ? slowdown : 1;
-}
-
 /**
  * Loads `script` into a blank page of its own context, slows the CPU by `slowdown` and gives what
  * `expression` (page-side source) evaluates to; the context is closed whatever happens.

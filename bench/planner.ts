@@ -7,7 +7,7 @@
 import { type Browser, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone, STANDALONE_DIST, STANDALONE_PROFILE } from './standalone';
-import { slowDownLikeAPhone } from './phone';
+import { requestedSlowdown, reportedRate, slowDownLikeAPhone } from './phone';
 import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
 export const TIER_IDS = 20000;
@@ -144,7 +144,7 @@ function querySpan(page: Page): Promise<number> {
 
 export async function benchPlanner(browser: Browser, url: string, o: PlannerOptions = {}): Promise<Figures> {
   const runs = o.runs ?? RUNS;
-  const rate = o.rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
+  const rate = requestedSlowdown(o.rate);
   const control = devControl(url);
   await control.reset();
   await control.bigTier(TIER_IDS);
@@ -156,7 +156,7 @@ export async function benchPlanner(browser: Browser, url: string, o: PlannerOpti
     app: [],
     switchAway: [],
     switchBack: [],
-    rate: rate > 1 ? rate : 1,
+    rate: reportedRate(rate),
     cardElements: NaN,
     cardElementsMean: NaN,
     profiles: [],

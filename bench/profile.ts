@@ -7,6 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { decodeMappings, type Segment } from './sourceMap';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
@@ -29,54 +30,7 @@ export async function stopProfile(cdp: CDPSession): Promise<CpuProfile> {
 
 // ---- source maps (v3, one map per script) ----
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = new Int8Array(128).fill(-1);
-for (let i = 0; i < B64.length; i++) B64_VALUE[B64.charCodeAt(i)] = i;
-
-type Segment = { col: number; src: number; line: number; srcCol: number };
 type SourceMap = { sources: string[]; sourcesContent?: (string | null)[]; lines: Segment[][] };
-
-function decodeMappings(mappings: string): Segment[][] {
-  const lines: Segment[][] = [[]];
-  let src = 0;
-  let line = 0;
-  let srcCol = 0;
-  let col = 0;
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  const flush = () => {
-    if (fields.length >= 4) {
-      col += fields[0];
-      src += fields[1];
-      line += fields[2];
-      srcCol += fields[3];
-      lines[lines.length - 1].push({ col, src, line, srcCol });
-    } else if (fields.length >= 1) col += fields[0];
-    fields.length = 0;
-  };
-  for (let i = 0; i < mappings.length; i++) {
-    const c = mappings.charCodeAt(i);
-    if (c === 44 /* , */ || c === 59 /* ; */) {
-      flush();
-      if (c === 59) {
-        lines.push([]);
-        col = 0;
-      }
-      continue;
-    }
-    const digit = B64_VALUE[c];
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  flush();
-  return lines;
-}
 
 function readMap(file: string): SourceMap | null {
   if (!existsSync(file)) return null;
@@ -151,7 +105,7 @@ function placer(buildDir: string | undefined) {
     } else {
       const map = mapOf(f.url);
       const seg = map ? lookup(map, f.lineNumber, f.columnNumber) : null;
-      if (map && seg) {
+      if (map && seg && seg.src >= 0) {
         const source = map.sources[seg.src] ?? '?';
         const short = source.replace(/^.*node_modules\//, '').replace(/^\//, '');
         const text = snippet(map.sourcesContent?.[seg.src], seg.line, seg.srcCol);

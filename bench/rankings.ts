@@ -7,12 +7,12 @@
  * - paging the real lowest-score page (3,000+ rows from the stand-in server) to its end, with the JS heap
  *   after GC and the DOM size early and at the end.
  * Run on its own with `node --import tsx bench/rankings.ts` (pages over the web build in dist/, or
- * E2E_DIST), or call the functions with a running browser.
+ * BENCH_DIST), or call the functions with a running browser.
  */
-import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { slowDownLikeAPhone } from './phone';
-import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
+import { requestedSlowdown, reportedRate, standaloneRates, slowDownLikeAPhone } from './phone';
+import { bundleAppCode, evaluateInBlankPage } from './inPage';
+import { runStandalone } from './standalone';
 
 const RUNS = 7;
 export const RANKING_TARGETS = { chipChangeMs: 30, baoyanlvMs: 50, heapDrift: 0.1 } as const;
@@ -186,7 +186,7 @@ export async function benchRankingPaging(
           .innerText()
       ).split('/')[1],
     );
-    const slowdown = rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
+    const slowdown = requestedSlowdown(rate);
     await slowDownLikeAPhone(page, slowdown);
     const cdp = await context.newCDPSession(page);
     const box = (await page.locator('[data-testid="yuanxiaofen-list"]').boundingBox())!;
@@ -206,7 +206,7 @@ export async function benchRankingPaging(
     }
     const ms = performance.now() - t0;
     const end = { rows: await highestRow(page), ...(await heapAndNodes(page, cdp)) };
-    return { rate: slowdown > 1 ? slowdown : 1, rows: total, ms, requests, early: early ?? end, end };
+    return { rate: reportedRate(slowdown), rows: total, ms, requests, early: early ?? end, end };
   } finally {
     await context.close();
   }
@@ -224,22 +224,9 @@ export function printRankingPaging(f: PagingFigures): void {
 }
 
 if (require.main === module) {
-  void (async () => {
-    const { startDevServer } = await import('../devserver/server');
-    const { launchChromium } = await import('../e2e/chromium');
-    const staticDir = path.resolve(process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist'));
-    const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir });
-    const browser = await launchChromium();
-    try {
-      const rates = process.env.BENCH_CPU_SLOWDOWN ? [Number(process.env.BENCH_CPU_SLOWDOWN)] : [1, 4];
-      for (const rate of rates) printRankings(await benchRankings(browser, { rate }));
-      for (const rate of rates) printRankingPaging(await benchRankingPaging(browser, server.url, { rate }));
-    } catch (e) {
-      console.log(`rankings bench failed: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      await browser.close();
-      await Promise.race([server.close(), new Promise((r) => setTimeout(r, 3000).unref())]);
-      process.exit(0);
-    }
-  })();
+  runStandalone('rankings', async (browser, url) => {
+    const rates = standaloneRates();
+    for (const rate of rates) printRankings(await benchRankings(browser, { rate }));
+    for (const rate of rates) printRankingPaging(await benchRankingPaging(browser, url, { rate }));
+  });
 }

@@ -1,18 +1,19 @@
 /**
  * Memory and frame times while the planner's list is scrolled through a large reach tier: the JS heap
- * (and the page's DOM node count) once 100 and once 1000 cards have been scrolled past, and the
+ * (and the page's DOM node count) once 100, 500 and 1000 cards have been scrolled past, and the
  * requestAnimationFrame intervals while scrolling. Run on its own (`node --import tsx bench/scroll.ts`,
  * after `npm run build:web`) or call `benchScroll` with a running browser and stand-in server.
  */
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { devControl } from '../devserver/control';
 import { runStandalone, STANDALONE_DIST, STANDALONE_PROFILE } from './standalone';
-import { slowDownLikeAPhone } from './phone';
+import { requestedSlowdown, reportedRate, slowDownLikeAPhone } from './phone';
 import { HEAP_KINDS, heapKinds, type HeapKinds } from './heapKinds';
 import { printProfile, type ProfileSummary, startProfile, stopProfile, summarise } from './profile';
 
 export const SCROLL_CARDS = 1000;
-const MARKS = [100, SCROLL_CARDS] as const;
+// The middle mark tells growth that levels off (the engine warming up) from growth that keeps on (a leak).
+const MARKS = [100, SCROLL_CARDS / 2, SCROLL_CARDS] as const;
 const WHEEL_PX = 4000;
 const TIME_LIMIT_MS = 180000;
 
@@ -137,7 +138,7 @@ function frameFigure(deltas: number[]): FrameFigure {
 
 export async function benchScroll(browser: Browser, url: string, o: ScrollOptions = {}): Promise<Figures> {
   const cards = o.cards ?? SCROLL_CARDS;
-  const rate = o.rate ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? '1');
+  const rate = requestedSlowdown(o.rate);
   const base = url.replace(/\/$/, '');
   const control = devControl(base);
   await control.reset();
@@ -191,7 +192,7 @@ export async function benchScroll(browser: Browser, url: string, o: ScrollOption
       scrollMs,
       recordRequests: (await control.log('/getgkdata/getrecordbyids/')).length,
       pageErrors,
-      rate: rate > 1 ? rate : 1,
+      rate: reportedRate(rate),
       profile,
     };
   } finally {
@@ -226,10 +227,13 @@ export function printScroll(f: Figures): void {
         `  [target at 4×: within ±${100 * SCROLL_TARGETS.heapDrift}%${verdict(Math.abs(drift) <= SCROLL_TARGETS.heapDrift)}]`,
     );
     const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KiB`;
-    console.log(
-      `    the growth by kind (heap snapshots): ` +
-        HEAP_KINDS.map((k) => `${k} ${kb(b.kinds[k] - a.kinds[k])}`).join(', '),
-    );
+    for (let i = 1; i < f.heap.length; i++) {
+      const [from, to] = [f.heap[i - 1], f.heap[i]];
+      console.log(
+        `    the growth by kind from card ${from.cards} to ${to.cards} (heap snapshots): ` +
+          HEAP_KINDS.map((k) => `${k} ${kb(to.kinds[k] - from.kinds[k])}`).join(', '),
+      );
+    }
   }
   const r = f.frames;
   const share = r.frames ? r.over100ms / r.frames : 0;

@@ -7,7 +7,8 @@
  */
 import { type Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
+import { bundleAppCode, evaluateInBlankPage } from './inPage';
+import { requestedSlowdown, reportedRate, standaloneRates } from './phone';
 
 /** Targets at a fourfold slowdown, ms. */
 export const SUGGEST_TARGET_MS = 2;
@@ -105,7 +106,7 @@ if (require.main === module) {
   void (async () => {
     const browser = await launchChromium();
     try {
-      const rates = process.env.BENCH_CPU_SLOWDOWN ? [Number(process.env.BENCH_CPU_SLOWDOWN)] : [1, 4];
+      const rates = standaloneRates();
       for (const rate of rates) printSuggest(await benchSuggest(browser, { rate }));
     } catch (e) {
       console.log(`suggestion bench failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -6,7 +6,8 @@
  */
 import { type Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { bundleAppCode, evaluateInBlankPage, reportedRate, requestedSlowdown } from './inPage';
+import { bundleAppCode, evaluateInBlankPage } from './inPage';
+import { requestedSlowdown, reportedRate, standaloneRates } from './phone';
 
 const RUNS = 7;
 /** Target at a fourfold slowdown, ms. */
@@ -92,7 +93,7 @@ if (require.main === module) {
   void (async () => {
     const browser = await launchChromium();
     try {
-      const rates = process.env.BENCH_CPU_SLOWDOWN ? [Number(process.env.BENCH_CPU_SLOWDOWN)] : [1, 4];
+      const rates = standaloneRates();
       for (const rate of rates) printTagFilter(await benchTagFilter(browser, { rate }));
     } catch (e) {
       console.log(`tag filter bench failed: ${e instanceof Error ? e.message : String(e)}`);
