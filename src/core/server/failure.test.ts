@@ -1,5 +1,3 @@
-import { GlobalData, resetGlobalDataForTests } from '../GlobalData';
-import { UserInfo } from '../UserInfo';
 import {
   failureMessage,
   failureOf,
@@ -7,30 +5,16 @@ import {
   webGetMyfavorite,
   webUserSearchMyZhiyuanWithTimeout,
 } from './index';
-import { installFetchDouble, type FetchDouble, TEST_BASE_URL, type ScriptedReply } from './testing/fetchDouble';
+import type { ScriptedReply } from './testing/fetchDouble';
+import { signedInFetchDouble } from './testing/signedIn';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const FAV = '/user/getmyfavorite/';
-let fd: FetchDouble;
-
-beforeEach(() => {
-  resetGlobalDataForTests();
-  Object.assign(GlobalData, { apiBaseUrl: TEST_BASE_URL, market: 'ios', token: 'tok-1' });
-  GlobalData.userInfo = new UserInfo({ username: 'u1', province: '浙江' });
-  fd = installFetchDouble();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  fd.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const fd = signedInFetchDouble();
 
 const failureFor = async (reply: ScriptedReply) => {
-  fd.next(FAV, reply);
+  fd().next(FAV, reply);
   return webGetMyfavorite('u1').then(
     () => 'resolved',
     (error: unknown) => ({ failure: failureOf(error), shown: failureMessage(error) }),
@@ -66,7 +50,7 @@ describe('failures of a real request have a kind', () => {
 
   it('no answer within the request limit is a transport failure, not our time-out', async () => {
     jest.useFakeTimers();
-    fd.hold(FAV);
+    fd().hold(FAV);
     const result = webGetMyfavorite('u1').catch((e: unknown) => failureOf(e));
     await jest.advanceTimersByTimeAsync(60000);
     expect(await result).toEqual({ kind: 'transport' });
@@ -74,7 +58,7 @@ describe('failures of a real request have a kind', () => {
 
   it("the planner's own limit running out is a time-out", async () => {
     jest.useFakeTimers();
-    fd.hold('/getgkdata/getmyzhiyuan/');
+    fd().hold('/getgkdata/getmyzhiyuan/');
     const result = webUserSearchMyZhiyuanWithTimeout('u1', '{}').catch((e: unknown) => failureOf(e));
     await jest.advanceTimersByTimeAsync(30000);
     expect(await result).toEqual({ kind: 'timeout' });
