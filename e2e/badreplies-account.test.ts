@@ -36,9 +36,7 @@ const STAND_IN = `(() => {
 })();`;
 
 async function agree(page: Page) {
-  await page.goto(h.url + '/');
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/');
   await eventually(
     async () => (await h.control.log(LOGIN)).length,
     (n) => n >= 1,

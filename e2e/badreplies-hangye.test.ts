@@ -56,9 +56,7 @@ const SHAPES: [string, Omit<Fault, 'path'>][] = [
 ];
 
 async function start(page: Page, target: string) {
-  await page.goto(h.url + target);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, target);
 }
 
 beforeEach(async () => {

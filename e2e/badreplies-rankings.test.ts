@@ -89,9 +89,7 @@ describe('bad replies on the rankings and favourites paths', () => {
       const { page, errors } = await h.newPage();
       let at = 'start';
       try {
-        await page.goto(h.url + '/');
-        await byTestId(page, 'privacy-agree').click();
-        await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+        await h.openAgreed(page, '/');
         await byTestId(page, 'home-page').waitFor();
         for (const path of Object.values(P)) await h.control.fault({ path, ...bad.fault(path) });
 

@@ -41,9 +41,7 @@ const NAME_FAULTS: [string, FaultReply][] = [
 ];
 
 async function open(page: Page, path = PAGE) {
-  await page.goto(h.url + path);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, path);
   await byTestId(page, 'search-input').waitFor();
 }
 

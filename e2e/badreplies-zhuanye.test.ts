@@ -38,9 +38,7 @@ const SEARCH_FAULTS: [string, FaultReply][] = [
 ];
 
 async function openPage(page: Page) {
-  await page.goto(h.url + '/pages/getzhuanye/index');
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/pages/getzhuanye/index');
 }
 
 async function openAndSearch(page: Page, term = '计算机科学与技术') {

@@ -13,9 +13,7 @@ const TIQIANPI = '/getgkdata/gettiqianpi/';
 const toast = (page: Page) => byTestId(page, 'toast');
 
 async function open(page: Page, path: string) {
-  await page.goto(h.url + path);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, path);
 }
 
 /** Small turns with a short wait, so each page of the list has landed before the next turn. */

@@ -9,9 +9,7 @@ const SERVICE = '/user/submitservice/';
 const toastText = (page: Page) => byTestId(page, 'toast').innerText();
 
 async function open(page: Page, path: string) {
-  await page.goto(h.url + path);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, path);
 }
 
 describe('feedback page', () => {

@@ -21,9 +21,7 @@ const cardIds = async (page: Page) =>
 type Row = { id_db: number; picileixing?: string; yuanxiaomingcheng: string };
 
 async function agree(page: Page, path: string) {
-  await page.goto(h.url + path);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, path);
 }
 
 /** Runs `start` and hands back the profile the page received. */

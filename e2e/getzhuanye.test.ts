@@ -25,9 +25,7 @@ const cardIds = async (page: Page) =>
     )) as number[];
 
 async function openPage(page: Page) {
-  await page.goto(h.url + '/pages/getzhuanye/index');
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/pages/getzhuanye/index');
   await byTestId(page, 'search-input').waitFor();
 }
 

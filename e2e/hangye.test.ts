@@ -20,9 +20,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const logOf = async (path: string) => (await h.control.log()).filter((e) => e.path === path);
 
 async function openIndustryTab(page: Page) {
-  await page.goto(h.url + '/');
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/');
   await page.getByTestId('tab-pagesHomehangyeIndex').click();
   await byTestId(page, 'hangye-tile-dianwang').waitFor();
 }

@@ -11,6 +11,8 @@ export type Harness = {
   browser: Browser;
   /** A fresh profile (empty store), a phone-sized window, and every page error collected. */
   newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** Loads `path` of the app and agrees to the terms its first start asks for. */
+  openAgreed(page: Page, path: string): Promise<void>;
 };
 
 /** What a fault rule does, without the path it is set on. */
@@ -46,6 +48,11 @@ export function useHarness(): Harness {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, context, errors };
+    };
+    h.openAgreed = async (page, target) => {
+      await page.goto(h.url + target);
+      await byTestId(page, 'privacy-agree').click();
+      await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
     };
   });
   after(async () => {

@@ -21,9 +21,7 @@ beforeEach(async () => {
 
 /** A first start: agree to the terms, then wait for the server's tiles. */
 async function start(page: Page) {
-  await page.goto(h.url + '/');
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/');
   await page.getByTestId('home-tile-1').waitFor();
 }
 

@@ -19,9 +19,7 @@ const names = (entry: LogEntry) => entry.fields.map(([n]) => n);
 const toast = (page: Page) => byTestId(page, 'toast');
 
 async function openPlanner(page: Page) {
-  await page.goto(h.url + '/pages/myzhiyuan/index');
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/pages/myzhiyuan/index');
   await page.getByText('想学：带电工科').waitFor();
 }
 

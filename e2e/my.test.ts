@@ -12,9 +12,7 @@ beforeEach(async () => {
 });
 
 async function startAndOpenMy(page: Page) {
-  await page.goto(h.url + '/');
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/');
   await page.getByTestId('tab-pagesMyIndex').click();
   await page.getByTestId('my-page').waitFor();
 }

@@ -44,9 +44,7 @@ const jiangsu = world
 
 /** A started device user with seven favourites in 浙江 (one of the early batch) and two in 江苏. */
 async function startWithFavourites(page: Page) {
-  await page.goto(h.url + '/');
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, '/');
   await eventually(
     () => h.control.log('/user/userlogin/'),
     (l) => l.length > 0,

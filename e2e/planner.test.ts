@@ -23,9 +23,7 @@ const SAVED =
 const toast = (page: Page) => byTestId(page, 'toast');
 
 async function startApp(page: Page, path = '/') {
-  await page.goto(h.url + path);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, path);
 }
 
 async function openFromHome(page: Page) {

@@ -26,9 +26,7 @@ const inRankingOrder = (ids: number[]) => {
 };
 
 async function openAt(page: Page, path: string) {
-  await page.goto(h.url + path);
-  await byTestId(page, 'privacy-agree').click();
-  await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+  await h.openAgreed(page, path);
 }
 
 /** The ids of the lowest-score cards drawn now, top to bottom. */

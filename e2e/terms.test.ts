@@ -58,9 +58,7 @@ describe('server HTML in the terms sheet', () => {
     page.on('request', (r) => {
       if (/\/HtmlView-[^/]*\.js$/.test(r.url())) chunks.push(r.url());
     });
-    await page.goto(h.url + '/');
-    await byTestId(page, 'privacy-agree').click();
-    await byTestId(page, 'privacy-sheet').waitFor({ state: 'detached' });
+    await h.openAgreed(page, '/');
     chunks.length = 0;
     await page.reload();
     await page.getByText('分数和志愿').first().waitFor();
