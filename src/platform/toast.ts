@@ -1,5 +1,5 @@
-import { Platform, ToastAndroid } from 'react-native';
 import { durations } from '../theme';
+import { showPhoneToast } from './systemToast';
 
 export type ToastState = { id: number; text: string; success: boolean };
 
@@ -36,10 +36,7 @@ export function showToast(text: string, opts?: { success?: boolean; duration?: n
 
 /** The system's short toast where the phone has one; elsewhere ours for about as long. */
 export function showSystemToast(text: string): void {
-  if (Platform.OS === 'android') {
-    ToastAndroid.show(String(text), ToastAndroid.SHORT);
-    return;
-  }
+  if (showPhoneToast(String(text))) return;
   showToast(text, { duration: DEFAULT_TOAST_DURATION });
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 import { colors } from '../../theme';
 
 type Props = { size?: number; color?: string };

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg';
 
 /** The map pin before a province switch. */
 export function LocationPin({ size = 16, color }: { size?: number; color: string }) {

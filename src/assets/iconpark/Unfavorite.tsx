@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 import { STAR_PATH } from './Favorite';
 import { colors } from '../../theme';
 

@@ -3,11 +3,10 @@ import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'reac
 import { webFontFamily } from '../../theme';
 
 type CreateElement = (component: string, props: object, options?: { writingDirection: 'ltr' | 'rtl' }) => ReactNode;
-// The web build's own element factory: the same DOM props and style classes its views produce.
+// The web build's own element factory: the same DOM props and style classes its views produce. Taken
+// from its own module: the package's index would bring every one of its components into the bundle.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { unstable_createElement: createElement } = require('react-native-web') as {
-  unstable_createElement: CreateElement;
-};
+const createElement = (require('react-native-web/dist/exports/createElement') as { default: CreateElement }).default;
 
 type BoxProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
 type TextProps = { style?: StyleProp<TextStyle>; testID?: string; children?: ReactNode };

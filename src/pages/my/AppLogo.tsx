@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../assets/iconpark/svg';
 import { colors } from '../../theme';
 
 /** The app's own logo, shown in place of an avatar the user has not got. */
