@@ -1,5 +1,6 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { loadOnce } from '../platform/loadOnce';
 
 /**
  * A page whose code is fetched when it is first opened: the web build puts each such page in a chunk
@@ -7,24 +8,15 @@ import { View } from 'react-native';
  * load throws into the page's error boundary; its retry mounts the page again, which asks again.
  */
 export function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const get = () =>
-    (pending ??= load().then(
-      (m) => (loaded = m[name]),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const page = loadOnce<ComponentType>(() => load().then((m) => m[name]));
 
   function LazyPage() {
     const [, setShown] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
-      if (loaded) return;
+      if (page.loaded()) return;
       let live = true;
-      get().then(
+      page.get().then(
         () => live && setShown(true),
         (error: unknown) => live && setFailure({ error }),
       );
@@ -33,8 +25,8 @@ export function lazyPage<K extends string>(load: () => Promise<Record<K, Compone
       };
     }, []);
     if (failure) throw failure.error;
-    if (!loaded) return <View style={{ flex: 1 }} />;
-    const Page = loaded;
+    const Page = page.loaded();
+    if (!Page) return <View style={{ flex: 1 }} />;
     return <Page />;
   }
   LazyPage.displayName = `lazyPage(${name})`;
