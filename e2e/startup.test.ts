@@ -175,4 +175,20 @@ describe('pages and navigation', () => {
     await page.getByText('首页').first().waitFor();
     assert.deepEqual(errors, []);
   });
+
+  test('an address typed with doubled slashes opens its page at the tidy address', async () => {
+    const { page, errors } = await h.newPage();
+    await h.openAgreed(page, '/');
+    await page.getByText('首页').first().waitFor();
+    await page.goto(h.url + '//pages//getyuanxiao/index?name=' + encodeURIComponent('浙江大学'));
+    await page
+      .locator('[data-testid="header-title"]')
+      .filter({ visible: true, hasText: '院校录取分' })
+      .first()
+      .waitFor();
+    const url = new URL(page.url());
+    assert.equal(url.pathname, '/pages/getyuanxiao/index');
+    assert.equal(url.searchParams.get('name'), '浙江大学');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -9,6 +9,7 @@ import { getdefaultUserInfo, isSignedOff } from '../core/UserInfo';
 import { addBackHandler, setDefaultBackAction } from '../platform/backKey';
 import { exitApp } from '../platform/exitApp';
 import { PlatformHost } from '../platform/PlatformHost';
+import { tidyStartAddress } from '../platform/startAddress';
 import { AppNavigator } from './AppNavigator';
 import { goBackIfPossible } from '../platform/navigation';
 
@@ -25,6 +26,7 @@ export default class App extends Component<object, State> {
     // Started before any page mounts, so a page's early save waits for the restore instead of clobbering it.
     this.loaded = loadGlobalData();
     setDefaultBackAction(goBackIfPossible);
+    tidyStartAddress();
   }
 
   componentDidMount() {
