@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import type { Fault } from '../devserver/control';
 import { byTestId, useHarness } from './harness';
 
@@ -55,10 +54,6 @@ const SHAPES: [string, Omit<Fault, 'path'>][] = [
   ],
 ];
 
-async function start(page: Page, target: string) {
-  await h.openAgreed(page, target);
-}
-
 beforeEach(async () => {
   await h.control.reset();
 });
@@ -68,7 +63,7 @@ describe('bad replies on the industry and major-set paths', () => {
     test(`${label}: the tab, the industry page and the major-set page stay drawn`, async () => {
       for (const path of [NOTES, HANGYE, INFO, QUERY, RECORDS]) await h.control.fault({ path, ...shape });
       const { page, errors } = await h.newPage();
-      await start(page, '/');
+      await h.openAgreed(page, '/');
       await page.getByTestId('tab-pagesHomehangyeIndex').click();
       await byTestId(page, 'hangye-tile-dianwang').waitFor();
       await page.waitForTimeout(600);

@@ -12,10 +12,6 @@ const TIQIANPI = '/getgkdata/gettiqianpi/';
 
 const toast = (page: Page) => byTestId(page, 'toast');
 
-async function open(page: Page, path: string) {
-  await h.openAgreed(page, path);
-}
-
 /** Small turns with a short wait, so each page of the list has landed before the next turn. */
 const CURATED_WHEEL = { step: 3000, pause: 50 };
 
@@ -28,7 +24,7 @@ beforeEach(async () => {
 describe('Sino-foreign comparison', () => {
   test('search a class, chips page 10/20/25 to the end, expand a comparison and star it twice', async () => {
     const { page, errors } = await h.newPage();
-    await open(page, '/pages/zhongwaihezuo/index');
+    await h.openAgreed(page, '/pages/zhongwaihezuo/index');
     await byTestId(page, 'zhongwai-summary').waitFor();
     assert.match(
       await byTestId(page, 'zhongwai-summary').innerText(),
@@ -105,7 +101,7 @@ describe('early-batch list', () => {
   test('opens on the early batch only; back to every id and the ordinary ones follow', async () => {
     const { page, errors } = await h.newPage();
     // 江苏 sends ordinary-batch ids beside the early ones; the province changes on the Sino-foreign page.
-    await open(page, '/pages/zhongwaihezuo/index');
+    await h.openAgreed(page, '/pages/zhongwaihezuo/index');
     await byTestId(page, 'province-chip').click();
     await byTestId(page, 'province-row-江苏').click();
     await byTestId(page, 'dialog').getByText('确定', { exact: true }).click();
@@ -151,7 +147,7 @@ describe('server-defined list page', () => {
   test('a home tile opens it: the tile title at once, "加载中..." until the page info, "%" and "&" intact', async () => {
     const { page, errors } = await h.newPage();
     await h.control.fault({ path: '/getgkdata/getcommonpageinfo/', mode: 'slow', delayMs: 1500 });
-    await open(page, '/');
+    await h.openAgreed(page, '/');
     await byTestId(page, 'home-custompage-zhuanxiang').click();
     await byTestId(page, 'commonpage-info').waitFor();
     assert.match(await byTestId(page, 'commonpage-info').innerText(), /专项计划汇总/);

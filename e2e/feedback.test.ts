@@ -8,16 +8,12 @@ const SERVICE = '/user/submitservice/';
 
 const toastText = (page: Page) => byTestId(page, 'toast').innerText();
 
-async function open(page: Page, path: string) {
-  await h.openAgreed(page, path);
-}
-
 describe('feedback page', () => {
   beforeEach(() => h.control.reset());
 
   test('blanks are refused, a send goes once, a second within 6 s waits, a transport failure keeps the fields', async () => {
     const { page, errors } = await h.newPage();
-    await open(page, '/pages/service/index');
+    await h.openAgreed(page, '/pages/service/index');
     const content = byTestId(page, 'feedback-content');
     const contact = byTestId(page, 'feedback-contact');
     const submit = byTestId(page, 'feedback-submit');
@@ -73,7 +69,7 @@ describe('feedback page', () => {
 
   test('a refusal shows the server message', async () => {
     const { page } = await h.newPage();
-    await open(page, '/pages/service/index');
+    await h.openAgreed(page, '/pages/service/index');
     await h.control.fault({ path: SERVICE, mode: 'code', code: 1040, message: '反馈暂停' });
     await byTestId(page, 'feedback-content').fill('内容');
     await byTestId(page, 'feedback-submit').click();
@@ -88,7 +84,7 @@ describe('feedback page', () => {
 describe('sample ranking page', () => {
   test('both cards draw their chart at finite coordinates', async () => {
     const { page, errors } = await h.newPage();
-    await open(page, '/pages/test/index');
+    await h.openAgreed(page, '/pages/test/index');
     await byTestId(page, 'school-rank-card-5').waitFor();
     assert.equal(
       await byTestId(page, 'school-rank-card-1127').locator('[data-testid="school-rank-trend"]').innerText(),

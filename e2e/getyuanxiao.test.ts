@@ -20,10 +20,6 @@ const cardIds = async (page: Page) =>
 
 type Row = { id_db: number; picileixing?: string; yuanxiaomingcheng: string };
 
-async function agree(page: Page, path: string) {
-  await h.openAgreed(page, path);
-}
-
 /** Runs `start` and hands back the profile the page received. */
 async function profileReply(page: Page, start: () => Promise<void>): Promise<{ alldata: Row[] }> {
   const answer = page.waitForResponse((r) => r.url().includes(PROFILE));
@@ -40,7 +36,7 @@ beforeEach(async () => {
 describe('institution page', () => {
   test('type → suggestions → pick → profile and rows → batch chips → star → history after a reload', async () => {
     const { page, errors } = await h.newPage();
-    await agree(page, PAGE);
+    await h.openAgreed(page, PAGE);
     await page.getByText('浙江: 院校录取分').waitFor();
     await eventually(
       () => h.control.log(NAMES),
@@ -131,7 +127,7 @@ describe('institution page', () => {
 
   test('a programme card on the planner opens its institution; a name with "&" and "%" arrives intact', async () => {
     const { page, errors } = await h.newPage();
-    await agree(page, '/');
+    await h.openAgreed(page, '/');
     await page.getByText('我的志愿', { exact: true }).first().click();
     await byTestId(page, 'myzhiyuan-page').waitFor();
     await byTestId(page, 'planner-search').click();

@@ -22,10 +22,6 @@ const SAVED =
 
 const toast = (page: Page) => byTestId(page, 'toast');
 
-async function startApp(page: Page, path = '/') {
-  await h.openAgreed(page, path);
-}
-
 async function openFromHome(page: Page) {
   await page.getByText('我的志愿', { exact: true }).first().click();
   await byTestId(page, 'myzhiyuan-page').waitFor();
@@ -41,7 +37,7 @@ beforeEach(async () => {
 describe('planner', () => {
   test('home tile → form → query → "保" early batch to its end → star → back → reload', async () => {
     const { page, errors } = await h.newPage();
-    await startApp(page);
+    await h.openAgreed(page, '/');
     await openFromHome(page);
     await page.getByText('浙江: 我的志愿').waitFor();
     await page.getByText('想学：带电工科').waitFor();
@@ -156,7 +152,7 @@ describe('planner', () => {
     { timeout: 60000 },
     async () => {
       const { page, errors } = await h.newPage();
-      await startApp(page, '/pages/myzhiyuan/index');
+      await h.openAgreed(page, '/pages/myzhiyuan/index');
       await page.getByText('想学：带电工科').waitFor();
       await h.control.fault({ path: QUERY, mode: 'silent' });
       await byTestId(page, 'planner-search').click();

@@ -25,10 +25,6 @@ const inRankingOrder = (ids: number[]) => {
   return ranked.filter((id) => set.has(id));
 };
 
-async function openAt(page: Page, path: string) {
-  await h.openAgreed(page, path);
-}
-
 /** The ids of the lowest-score cards drawn now, top to bottom. */
 const cardIds = (page: Page) =>
   page
@@ -54,7 +50,7 @@ beforeEach(async () => {
 describe('lowest-score ranking', () => {
   test('three chips: a category in ranking order, an empty chip with no request, "全部" again', async () => {
     const { page, errors } = await h.newPage();
-    await openAt(page, '/pages/yuanxiaofen/index');
+    await h.openAgreed(page, '/pages/yuanxiaofen/index');
     await page.getByText(`1/${ranked.length}`, { exact: true }).waitFor();
     assert.ok(ranked.length >= 3000, `ranking of ${ranked.length}`);
     assert.equal((await h.control.log(ALL)).length, 1);
@@ -102,7 +98,7 @@ describe('lowest-score ranking', () => {
 
   test('a failed first-rows fetch clears the old rows; the next end report pages the new chip', async () => {
     const { page, errors } = await h.newPage();
-    await openAt(page, '/pages/yuanxiaofen/index');
+    await h.openAgreed(page, '/pages/yuanxiaofen/index');
     await page.getByText(`1/${ranked.length}`, { exact: true }).waitFor();
     const opening = new Set(await cardIds(page));
     // The high-level vocational chip lies at the other end of the ranking from the opening rows.
@@ -132,7 +128,7 @@ describe('recommendation-rate ranking', () => {
     const world = worldFor(DEFAULT_SEED);
     const inst = world.institutions.find((i) => i.level === '本科' && i.formerName !== '' && i.id % 17 !== 8)!;
     const { page, errors } = await h.newPage();
-    await openAt(page, '/pages/baoyanlv/index');
+    await h.openAgreed(page, '/pages/baoyanlv/index');
     await page
       .getByText(/^1\/\d+$/)
       .first()
