@@ -2,20 +2,12 @@ import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../theme';
 import type { WindowSize } from '../theme/scale';
-import {
-  fitsColumns,
-  isStripedRow,
-  type ScoreRow,
-  scoreTableData,
-  type ScoreTableData,
-  type ZhiyuanRecord,
-} from './zhiyuanRecord';
+import { fitsColumns, isStripedRow, type ScoreRow, type ScoreTableData } from './zhiyuanRecord';
 import { PlainSpan, PlainText, PlainView } from './plain';
 
 type Props = {
-  rawData?: ZhiyuanRecord | null;
-  /** The rows already read from `rawData` (the card reads them once while it stays drawn). */
-  table?: ScoreTableData;
+  /** The rows read from the record (the card reads them once while it stays drawn). */
+  table: ScoreTableData;
   style?: StyleProp<ViewStyle>;
   /** The window size the card already has (from its list); without it the table follows the window. */
   size?: WindowSize | null;
@@ -46,8 +38,7 @@ function TableOnItsOwn(props: Omit<Props, 'size'>) {
   return <Table {...props} styles={useStyles()} />;
 }
 
-function Table({ rawData, table: given, style, styles }: Omit<Props, 'size'> & { styles: Styles }) {
-  const table = given ?? scoreTableData(rawData);
+function Table({ table, style, styles }: Omit<Props, 'size'> & { styles: Styles }) {
   const { rows, showRemarks } = table;
   if (rows.length === 0) return null;
 
