@@ -258,6 +258,19 @@ describe('usePageBackHandler', () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
+  it('a press right after the next page opens, before the covered page has blurred, is not taken by it', async () => {
+    const onBack = jest.fn(() => true);
+    renderStack(onBack);
+    await screen.findByText('列表页');
+    act(() => {
+      navigation.navigate('detail');
+      // Effects (the list page's blur) have not run yet: the press goes on to the default action.
+      expect(dispatchBackPress()).toBe(true);
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('list');
+  });
+
   it('is removed when its page closes', async () => {
     const onBack = jest.fn(() => true);
     const { unmount } = renderStack(onBack);

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { addBackHandler } from './backStack';
 
@@ -8,6 +8,7 @@ import { addBackHandler } from './backStack';
  * The latest `handler` is always the one called, without re-registering at every render.
  */
 export function usePageBackHandler(handler: () => boolean, enabled = true): void {
+  const navigation = useNavigation();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -16,7 +17,8 @@ export function usePageBackHandler(handler: () => boolean, enabled = true): void
   useFocusEffect(
     useCallback(() => {
       if (!enabled) return undefined;
-      return addBackHandler(() => latest.current());
-    }, [enabled]),
+      // Until its blur has run, a page that was just covered is still registered: the press is the new page's.
+      return addBackHandler(() => navigation.isFocused() && latest.current());
+    }, [enabled, navigation]),
   );
 }
