@@ -27,10 +27,16 @@ async function start(page: Page) {
 
 const toastText = (page: Page) => page.getByTestId('toast').innerText();
 
-/** The back key (Escape) until the page at `home` is back: list pages take the first press for "再按一次退出". */
+/**
+ * The back key (Escape) until the page at `home` is back: list pages take the first press for "再按一次退出",
+ * and a press while the page's loading layer is up is eaten, as it should be (the layer may not be up yet
+ * when the page has just opened, so one such press is no fault).
+ */
 async function leave(page: Page, home: string) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  for (let i = 0; i < 2 && pathOf(page) !== home; i++) {
+  const end = Date.now() + 10000;
+  while (pathOf(page) !== home) {
+    if (Date.now() > end) throw new Error(`the back key does not leave ${pathOf(page)}`);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
   }
@@ -98,6 +104,7 @@ describe('home tab against the stand-in server', () => {
   test('major sets and custom pages carry their payload encoded once; the fixed tiles open their pages', async () => {
     const { page } = await h.newPage();
     await start(page);
+    const home = pathOf(page);
     const set = MAJOR_SETS[0];
     await page.getByTestId(`home-zhuanyeji-${set.zhuanyejiid}`).click();
     await eventually(
@@ -107,7 +114,7 @@ describe('home tab against the stand-in server', () => {
     const setUrl = new URL(page.url());
     assert.equal(setUrl.searchParams.get('payload'), JSON.stringify({ zhuanyejiid: set.zhuanyejiid }));
     assert.ok(!setUrl.search.includes('%25'), 'not encoded twice');
-    await leave(page, '/');
+    await leave(page, home);
 
     await page.getByTestId('home-custompage-gaofenremen').click();
     await eventually(
@@ -122,7 +129,7 @@ describe('home tab against the stand-in server', () => {
         description: '<p>近年分数<b>上涨</b>最快的专业</p>',
       }),
     );
-    await leave(page, '/');
+    await leave(page, home);
 
     // Only the text "on" opens a custom page.
     await page.getByTestId('home-custompage-xingjiabi').click();
@@ -141,7 +148,7 @@ describe('home tab against the stand-in server', () => {
         async () => pathOf(page),
         (p) => p === path,
       );
-      await leave(page, '/');
+      await leave(page, home);
       await page.getByTestId(testID).waitFor();
     }
   });

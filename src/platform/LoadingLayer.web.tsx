@@ -1,4 +1,4 @@
-import React, { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
+import React, { type ReactNode, type ReactPortal, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { afterNextPaint } from './afterPaint';
 import { useBackWhileVisible } from './useBackWhileVisible';
@@ -39,7 +39,8 @@ function ShownLayer({ children }: { children?: ReactNode }) {
     return element;
   });
 
-  useEffect(() => {
+  // With the commit, not after the paint: the layer takes and gives back the keys when it is drawn and taken away.
+  useLayoutEffect(() => {
     document.body.appendChild(host);
     // The control that started the wait keeps no keyboard focus under the layer.
     const focused = document.activeElement;

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { BottomSheet } from './BottomSheet';
 import { LoadingLayer } from './LoadingLayer';
@@ -201,6 +201,27 @@ describe('sheet and loading layer', () => {
     expect(screen.queryByTestId('loading-layer')).toBeNull();
     dispatchBackPress();
     expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a layer takes and gives back the key in the commit that shows or hides it, not a paint later', () => {
+    setDefaultBackAction(() => false);
+    // What a press would do at the first moment the screen shows the layer's new state.
+    const pressed: boolean[] = [];
+    function PressAfterCommit({ shown }: { shown: boolean }) {
+      useLayoutEffect(() => {
+        pressed.push(dispatchBackPress());
+      }, [shown]);
+      return null;
+    }
+    const tree = (shown: boolean) => (
+      <>
+        <LoadingLayer visible={shown} />
+        <PressAfterCommit shown={shown} />
+      </>
+    );
+    const { rerender } = render(tree(true));
+    rerender(tree(false));
+    expect(pressed).toEqual([true, false]);
   });
 });
 
