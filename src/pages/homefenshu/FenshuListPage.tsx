@@ -5,6 +5,7 @@ import { colors, fontSizes, makeStyles } from '../../theme';
 import { usePageInView } from '../../platform/usePageInView';
 import { usePageShown } from '../../platform/usePageShown';
 import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
+import { skipWhenOffscreen } from '../../components/plain';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
@@ -97,24 +98,27 @@ export function FenshuListPage() {
         ))}
       </TileGrid>
       <View style={styles.divider} />
-      <TileGrid testID="home-sets">
-        {data.zhuanyejiTiles.map((item, index) => (
-          <ZhuanyejiBlock key={`z${index}-${item.zhuanyejiid ?? ''}`} item={item} />
-        ))}
-        {data.custompageTiles.map((item, index) => (
-          <CustompageBlock key={`c${index}-${item.id ?? ''}`} item={item} />
-        ))}
-        <TiqianpiBlock />
-        <ServiceBlock />
-      </TileGrid>
+      {/* Below the fold on a phone: the browser lays it out and paints it when it is scrolled to, not in the first frame. */}
+      <View style={styles.belowFold}>
+        <TileGrid testID="home-sets">
+          {data.zhuanyejiTiles.map((item, index) => (
+            <ZhuanyejiBlock key={`z${index}-${item.zhuanyejiid ?? ''}`} item={item} />
+          ))}
+          {data.custompageTiles.map((item, index) => (
+            <CustompageBlock key={`c${index}-${item.id ?? ''}`} item={item} />
+          ))}
+          <TiqianpiBlock />
+          <ServiceBlock />
+        </TileGrid>
 
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>
-          {'注：小程序以' +
-            provinceLabel +
-            '考试院发布的公开数据为准，从院校实力、专业实力、专业前景、行业就业、保研率等多个维度帮您筛选志愿。'}
-        </Text>
-        <Text style={styles.footerText}>-</Text>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>
+            {'注：小程序以' +
+              provinceLabel +
+              '考试院发布的公开数据为准，从院校实力、专业实力、专业前景、行业就业、保研率等多个维度帮您筛选志愿。'}
+          </Text>
+          <Text style={styles.footerText}>-</Text>
+        </View>
       </View>
 
       <ProvinceChangeSheet
@@ -139,6 +143,8 @@ const useStyles = makeStyles(({ u }) =>
       backgroundColor: colors.hairline,
       marginVertical: u(6),
     },
+    // Five rows of tiles and the footer: the space held until the browser has measured them once.
+    belowFold: { width: '100%', alignItems: 'center', ...skipWhenOffscreen(700) },
     footer: { width: '95%', marginTop: u(10) },
     footerText: { fontSize: u(fontSizes.footnote), color: colors.textMuted, lineHeight: u(13) },
   }),
