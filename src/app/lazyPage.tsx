@@ -1,6 +1,6 @@
-import React, { type ComponentType, useEffect, useState } from 'react';
+import React, { type ComponentType, useState } from 'react';
 import { View } from 'react-native';
-import { loadOnce } from '../platform/loadOnce';
+import { loadOnce, useLoadOnce } from '../platform/loadOnce';
 
 /**
  * A page whose code is fetched when it is first opened: the web build puts each such page in a chunk
@@ -11,21 +11,9 @@ export function lazyPage<K extends string>(load: () => Promise<Record<K, Compone
   const page = loadOnce<ComponentType>(() => load().then((m) => m[name]));
 
   function LazyPage() {
-    const [, setShown] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (page.loaded()) return;
-      let live = true;
-      page.get().then(
-        () => live && setShown(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
+    const Page = useLoadOnce(page, true, (error) => setFailure({ error }));
     if (failure) throw failure.error;
-    const Page = page.loaded();
     if (!Page) return <View style={{ flex: 1 }} />;
     return <Page />;
   }

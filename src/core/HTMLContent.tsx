@@ -1,6 +1,6 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo } from 'react';
 import { View } from 'react-native';
-import { loadOnce } from '../platform/loadOnce';
+import { loadOnce, useLoadOnce } from '../platform/loadOnce';
 
 type HtmlViewModule = typeof import('./html/HtmlView');
 type HtmlViewComponent = HtmlViewModule['HtmlView'];
@@ -11,21 +11,13 @@ type HtmlViewComponent = HtmlViewModule['HtmlView'];
  */
 const htmlView = loadOnce<HtmlViewComponent>(() => import('./html/HtmlView').then((m) => m.HtmlView));
 
+const warnNotLoaded = (error: unknown) =>
+  console.warn('加载HTML组件失败', error instanceof Error ? error.message : String(error));
+
 /** Server HTML at the window's width. It is drawn from a sanitised tree, so no script can run. */
 export const HTMLContent = memo(function HTMLContent({ html }: { html: string }) {
-  const [HtmlView, setHtmlView] = useState<HtmlViewComponent | null>(() => htmlView.loaded());
   const wanted = typeof html === 'string' && html !== '';
-  useEffect(() => {
-    if (!wanted || HtmlView) return;
-    let live = true;
-    htmlView.get().then(
-      (view) => live && setHtmlView(() => view),
-      (error: unknown) => console.warn('加载HTML组件失败', error instanceof Error ? error.message : String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, HtmlView]);
+  const HtmlView = useLoadOnce(htmlView, wanted, warnNotLoaded);
   if (!wanted || !HtmlView) return <View testID="html-content" />;
   return <HtmlView html={html} />;
 });

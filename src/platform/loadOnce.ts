@@ -1,8 +1,12 @@
+import { useEffect, useRef, useState } from 'react';
+
+export type LoadOnce<T> = { get(): Promise<T>; loaded(): T | null };
+
 /**
  * Code fetched on first use (a chunk of its own in the web build): one fetch however many ask at once,
  * the value kept once it came; a failed fetch is forgotten, so the next ask tries again.
  */
-export function loadOnce<T>(load: () => Promise<T>): { get(): Promise<T>; loaded(): T | null } {
+export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   let value: T | null = null;
   let pending: Promise<T> | null = null;
   return {
@@ -16,4 +20,29 @@ export function loadOnce<T>(load: () => Promise<T>): { get(): Promise<T>; loaded
       )),
     loaded: () => value,
   };
+}
+
+/**
+ * What `once` holds, for a component: at once when it has already come, else null until it comes. It is
+ * asked for while `wanted`; a failure goes to `onFailure`.
+ */
+export function useLoadOnce<T>(once: LoadOnce<T>, wanted: boolean, onFailure: (error: unknown) => void): T | null {
+  const [value, setValue] = useState<T | null>(() => once.loaded());
+  const latestOnFailure = useRef(onFailure);
+  useEffect(() => {
+    latestOnFailure.current = onFailure;
+  }, [onFailure]);
+  useEffect(() => {
+    if (!wanted || value !== null) return undefined;
+    let live = true;
+    once.get().then(
+      // A setter given a function would call it: the value may itself be one (a component).
+      (v) => live && setValue(() => v),
+      (error: unknown) => latestOnFailure.current(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [once, wanted, value]);
+  return value;
 }
