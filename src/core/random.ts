@@ -1,6 +1,6 @@
 import { getRandomValues as expoGetRandomValues } from 'expo-crypto';
 
-/** Fills `bytes` from the platform's cryptographic random source. */
+/** `count` bytes from the platform's cryptographic random source. */
 export function secureRandomBytes(count: number): Uint8Array {
   const bytes = new Uint8Array(count);
   const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;

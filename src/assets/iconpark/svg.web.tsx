@@ -1,10 +1,5 @@
 import React, { type ReactNode } from 'react';
 
-/**
- * The browser draws the icons as the page's own SVG elements: the same markup the SVG library writes
- * there, without loading that library on the first screen (its tab and province icons were the only
- * reason it was in the start bundle).
- */
 type Paint = {
   fill?: string;
   stroke?: string;
@@ -14,6 +9,11 @@ type Paint = {
   opacity?: number;
 };
 
+/**
+ * The browser draws the icons as the page's own SVG elements: the same markup the SVG library writes
+ * there, without loading that library on the first screen (its tab and province icons were the only
+ * reason it was in the start bundle).
+ */
 export function Svg({
   width,
   height,

@@ -33,8 +33,9 @@ export function PlainSpan({ style, testID, children }: TextProps) {
 }
 
 /**
- * Lets the browser skip the layout and paint of a list row while it is off screen, keeping `height` (or
- * the size it last had) in its place. A tier switch then lays out only the rows in view.
+ * Lets the browser skip the layout and paint of a box while it is off screen (a list row, a section below
+ * the fold), keeping `height` (or the size it last had) in its place. A tier switch then lays out only the
+ * rows in view, and the first frame only what is on screen.
  */
 export function skipWhenOffscreen(height: number): ViewStyle {
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(height)}px` } as unknown as ViewStyle;
