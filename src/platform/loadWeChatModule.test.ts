@@ -1,5 +1,6 @@
 import { bridgeOver, type NativeWeChat } from './loadWeChatModule';
 import { loadWeChatModule as loadInBrowser } from './loadWeChatModule.web';
+import { type FakeWeChatApp, fakeWeChatNative, grantingWeChat, loadPackageOver } from './testing/fakeWeChatNative';
 import { WECHAT_STAND_IN_GLOBAL } from './weChatBridge';
 
 const sdk = {
@@ -39,18 +40,46 @@ describe('the phone bridge over the SDK package', () => {
     const bridge = await loadWeChatModule();
     await expect(bridge.sendAuthRequest('s', 'x')).rejects.toThrow('register');
   });
+});
 
-  it('registration: true, or nothing for an app already registered, counts as accepted', async () => {
-    const bridge = await loadWeChatModule();
-    for (const [answer, accepted] of [
-      [true, true],
-      [undefined, true],
-      [false, false],
-    ] as const) {
-      sdk.registerApp.mockReturnValueOnce(Promise.resolve(answer));
-      await expect(bridge.registerApp('wxid', 'universalLink')).resolves.toBe(accepted);
-    }
-    expect(sdk.registerApp).toHaveBeenCalledWith({ appid: 'wxid', universalLink: 'universalLink' });
+describe.each(['android', 'ios'] as const)('the bridge over the package and %s native code', (os) => {
+  const bridgeFor = (app: FakeWeChatApp) => {
+    const fake = fakeWeChatNative(os, app);
+    return { bridge: bridgeOver(loadPackageOver(fake.native)), calls: fake.calls };
+  };
+
+  it.each([
+    ['accepted', true],
+    ['refused', false],
+  ])('a registration WeChat %s reads so, and a second one of the run repeats it', async (_case, accepts) => {
+    const { bridge, calls } = bridgeFor({ ...grantingWeChat(), acceptsRegistration: accepts });
+    await expect(bridge.registerApp('wxid', 'universalLink')).resolves.toBe(accepts);
+    // The package registers once per run and answers nothing after that.
+    await expect(bridge.registerApp('wxid', 'universalLink')).resolves.toBe(accepts);
+    expect(calls.filter((c) => c === 'registerApp')).toHaveLength(1);
+  });
+
+  it.each([true, false])('installed %p reads so', async (installed) => {
+    const { bridge } = bridgeFor({ ...grantingWeChat(), installed });
+    await bridge.registerApp('wxid', 'universalLink');
+    await expect(bridge.isWXAppInstalled()).resolves.toBe(installed);
+  });
+
+  it('an authorisation answers with the code and the state that was sent', async () => {
+    const { bridge } = bridgeFor(grantingWeChat('c7'));
+    await bridge.registerApp('wxid', 'universalLink');
+    await expect(bridge.sendAuthRequest('snsapi_userinfo', 'bind_1700000000000')).resolves.toEqual({
+      errCode: 0,
+      errStr: '',
+      code: 'c7',
+      state: 'bind_1700000000000',
+    });
+  });
+
+  it('a cancel in WeChat answers -2', async () => {
+    const { bridge } = bridgeFor({ ...grantingWeChat(), answer: () => ({ errCode: -2 }) });
+    await bridge.registerApp('wxid', 'universalLink');
+    await expect(bridge.sendAuthRequest('snsapi_userinfo', 'bind_1')).resolves.toEqual({ errCode: -2, errStr: '' });
   });
 });
 

@@ -1,8 +1,13 @@
 import { readAuthAnswer, type WeChatBridge } from './weChatBridge';
 
+/**
+ * The package's calls as they behave, not as its typings say: `registerApp` and `isWechatInstalled`
+ * resolve with the native event's record, whose `success` carries the answer, and a second `registerApp`
+ * in one run answers nothing at all.
+ */
 export type NativeWeChat = {
-  registerApp(request: { appid: string; universalLink?: string }): Promise<boolean> | undefined;
-  isWechatInstalled(): Promise<boolean>;
+  registerApp(request: { appid: string; universalLink?: string }): Promise<unknown> | undefined;
+  isWechatInstalled(): Promise<unknown>;
   sendAuthRequest(request: { scope: string; state?: string }): Promise<{
     errorCode: number;
     errorStr: string | null;
@@ -27,15 +32,27 @@ export async function loadWeChatModule(): Promise<WeChatBridge> {
   return bridgeOver((await import('expo-native-wechat')) as unknown as NativeWeChat);
 }
 
+/** The native answer of a call whose record carries it as `success`; anything else is no. */
+const succeeded = (record: unknown) =>
+  !!record && typeof record === 'object' && (record as { success?: unknown }).success === true;
+
+/**
+ * The first registration's answer per loaded package. The package registers once per run, whatever
+ * WeChat answered, and answers nothing after that, so a later call can only repeat the first answer.
+ */
+const registrations = new WeakMap<NativeWeChat, boolean>();
+
 /** The app's three calls over the package's own. */
 export function bridgeOver(sdk: NativeWeChat): WeChatBridge {
   return {
     registerApp: async (appid, universalLink) => {
-      // The package answers nothing for a second registration of the same run: it is registered.
-      const accepted = await sdk.registerApp({ appid, universalLink });
-      return accepted === undefined || accepted === true;
+      const pending = sdk.registerApp({ appid, universalLink });
+      if (pending === undefined) return registrations.get(sdk) ?? false;
+      const accepted = succeeded(await pending);
+      registrations.set(sdk, accepted);
+      return accepted;
     },
-    isWXAppInstalled: async () => (await sdk.isWechatInstalled()) === true,
+    isWXAppInstalled: async () => succeeded(await sdk.isWechatInstalled()),
     sendAuthRequest: async (scope, state) => {
       try {
         const reply = await sdk.sendAuthRequest({ scope, state });

@@ -3,12 +3,20 @@ import { GlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
 import { type FetchDouble, installFetchDouble, TEST_BASE_URL } from '../../core/server/testing/fetchDouble';
 import { setzhuxiaoUserInfo, UserInfo } from '../../core/UserInfo';
 import { getDialog, pressDialogButton } from '../../platform/dialog';
+import { bridgeOver } from '../../platform/loadWeChatModule';
+import {
+  type FakeWeChatApp,
+  fakeWeChatNative,
+  grantingWeChat,
+  loadPackageOver,
+} from '../../platform/testing/fakeWeChatNative';
 import { showToast } from '../../platform/toast';
 import type { WeChatAuthAnswer, WeChatBridge } from '../../platform/weChatBridge';
 import { createWeChatBinding, type WeChatBindingDeps } from './weChatBinding';
 
 jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showToast: jest.fn() }));
-jest.mock('../../platform/device', () => ({ getDeviceOs: () => 'android' }));
+let mockOs = 'android';
+jest.mock('../../platform/device', () => ({ getDeviceOs: () => mockOs }));
 
 const LOGIN = '/user/userlogin/';
 const VERIFY = '/user/verifytoken/';
@@ -66,6 +74,7 @@ beforeEach(async () => {
   resetGlobalDataForTests();
   Object.assign(GlobalData, { apiBaseUrl: TEST_BASE_URL, market: 'android', token: 'tok-1' });
   GlobalData.userInfo = new UserInfo({ username: 'prodandroid1', nickname: 'na', province: '浙江' });
+  mockOs = 'android';
   fd = installFetchDouble();
   fd.on(LOGIN, {
     json: { code: 0, newtoken: 'tok-2', username: 'prodandroid1', nickname: '微信用户', iswxbind: true },
@@ -192,6 +201,44 @@ describe('binding with a scripted WeChat', () => {
     binding.onAppear();
     await flush();
     expect(calls.register).toBe(3);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('binding through the SDK package on %s', (os) => {
+  function bindOverPackage(app: FakeWeChatApp) {
+    mockOs = os;
+    GlobalData.market = os;
+    const fake = fakeWeChatNative(os, app);
+    const bridge = bridgeOver(loadPackageOver(fake.native));
+    return { binding: makeBinding(bridge), calls: fake.calls };
+  }
+
+  it('binds: the code goes to the login; registered and installed read as such, so no second registration', async () => {
+    const { binding, calls } = bindOverPackage(grantingWeChat('WXCODE-9'));
+    await tapAndAnswer(binding, 1);
+    expect(toastTexts()).toEqual(['微信绑定成功', '登录成功']);
+    expect(fd.paths()).toEqual([LOGIN, VERIFY, INFO]);
+    expect(fd.requests[0].fields.slice(0, 2)).toEqual([
+      ['market', os],
+      ['logintype', os + 'wechat'],
+    ]);
+    expect(fd.field(0, 'logincode')).toBe('WXCODE-9');
+    binding.onAppear();
+    await flush();
+    const logged = (step: string) =>
+      (console.log as jest.Mock).mock.calls.filter(([first]) => first === step).map(([, answer]) => answer);
+    expect(logged('initializeWeChat 注册结果:')).toEqual([true]);
+    expect(logged('initializeWeChat 微信已安装:')).toEqual([true]);
+    expect(calls.filter((c) => c === 'sendAuthRequest')).toHaveLength(1);
+  });
+
+  it('an answer with another state fails and sends nothing', async () => {
+    const forged = { ...grantingWeChat(), answer: () => ({ errCode: 0, code: 'WXCODE-9', state: 'bind_1' }) };
+    const { binding } = bindOverPackage(forged);
+    await tapAndAnswer(binding, 1);
+    expect(toastTexts()).toEqual(['网络错误或系统异常']);
+    expect(fd.paths()).toEqual([]);
+    expect(GlobalData.userInfo!.iswxbind).toBe(false);
   });
 });
 
