@@ -77,7 +77,7 @@ export const isRecord = (v: unknown): v is JsonRecord => !!v && typeof v === 'ob
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 /** An id the server names a text: a number it sent instead is the same id. */
-const textId = (v: unknown): string | undefined =>
+export const textId = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 
 /** A programme id (`id_db`, a number); a text of digits is the same id. */

@@ -10,7 +10,7 @@ import { UserInfo } from '../../core/UserInfo';
 import { getDialog, pressDialogButton } from '../../platform/dialog';
 import { navigationRef } from '../../platform/navigation';
 import * as toast from '../../platform/toast';
-import { mergeBuchong, readBuchongList, tileOpens } from './buchong';
+import { mergeBuchong, readBuchongList, storedHangyeTiles, tileOpens } from './buchong';
 import { HangyeListPage } from './HangyeListPage';
 
 const NOTES = '/getgkdata/gethangyebuchongdata/';
@@ -107,8 +107,22 @@ describe('note merge', () => {
     ]);
   });
 
-  it('an id of another type does not match', () => {
-    expect(mergeBuchong([{ hangyeid: '1' }], [{ hangyeid: 1, buchong: 'x' }])).toEqual([{ hangyeid: '1' }]);
+  // The tiles are read from the store, where the home tab's reader turned a numeric id into its text.
+  it.each<[unknown, unknown, boolean]>([
+    [7, 7, true],
+    ['7', '7', true],
+    [7, '7', true],
+    ['7', 7, true],
+    [7, 70, false],
+    ['7', '07', false],
+    ['7', true, false],
+  ])('tile id %p and note id %p: matched %p', (tileId, noteId, matched) => {
+    GlobalData.pagehangye = [{ hangyeid: tileId, hangye_title: 't' }];
+    const merged = mergeBuchong(
+      storedHangyeTiles(),
+      readBuchongList({ buchonglist: [{ hangyeid: noteId, buchong: 'x' }] })!,
+    );
+    expect(merged[0].buchong).toBe(matched ? 'x' : undefined);
   });
 
   it.each([[{}], [{ buchonglist: {} }], [[]], [null]])('a reply %p without a list is unusable', (reply) =>
@@ -164,6 +178,18 @@ describe('the industry tab', () => {
     await advance(1);
     expect(server.paths()).toEqual([NOTES]);
     expect(server.field(0, 'username')).toBe('u1');
+    expect(notes()).toEqual(['就业率高']);
+  });
+
+  it('a server that sends numeric ids on both sides gets its notes', async () => {
+    GlobalData.pagehangye = [
+      { hangyeid: 7, hangye_title: '电网电力', onoff: true },
+      { hangyeid: 8, hangye_title: '医疗', onoff: true },
+    ];
+    server.on(NOTES, ok({ buchonglist: [{ hangyeid: 8, buchong: '就业率高' }] }));
+    renderTab();
+    await advance(300);
+    expect(within(screen.getByTestId('hangye-tile-8')).getByTestId('hangye-note')).toHaveTextContent('就业率高');
     expect(notes()).toEqual(['就业率高']);
   });
 

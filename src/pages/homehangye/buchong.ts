@@ -1,4 +1,4 @@
-import { type HangyeItem, isRecord, readHangyeList } from '../../core/formats';
+import { type HangyeItem, isRecord, readHangyeList, textId } from '../../core/formats';
 import { GlobalData } from '../../core/GlobalData';
 
 /** The tab's tiles as the home tab stored them; anything but a list (the empty text before the first reply) is none. */
@@ -6,31 +6,31 @@ export function storedHangyeTiles(): HangyeItem[] {
   return readHangyeList(GlobalData.pagehangye);
 }
 
+export type BuchongNote = { hangyeid: string | undefined; buchong: string | undefined };
+
 /**
  * The notes reply's `buchonglist`, as the pairs the merge needs; null when the reply has no such list.
  * Entries that are not records are skipped; a note that is not a text is kept as no note, so the entry
- * still takes its place as the first one of its id.
+ * still takes its place as the first one of its id. The id is read as the stored tiles' ids were (a
+ * number becomes its text), so the same id matches whether the server sends it as a number or a text.
  */
-export function readBuchongList(parsed: unknown): { hangyeid: unknown; buchong: string | undefined }[] | null {
+export function readBuchongList(parsed: unknown): BuchongNote[] | null {
   if (!isRecord(parsed) || !Array.isArray(parsed.buchonglist)) return null;
   return parsed.buchonglist.filter(isRecord).map((entry) => ({
-    hangyeid: entry.hangyeid,
+    hangyeid: textId(entry.hangyeid),
     buchong: typeof entry.buchong === 'string' ? entry.buchong : undefined,
   }));
 }
 
-/** Each tile takes the note of the first entry of its id (same type and value); entries of no tile are ignored. */
-export function mergeBuchong(
-  tiles: readonly HangyeItem[],
-  notes: readonly { hangyeid: unknown; buchong: string | undefined }[],
-): HangyeItem[] {
-  const firstNote = new Map<unknown, string | undefined>();
+/** Each tile takes the note of the first entry of its id; entries of no tile are ignored. */
+export function mergeBuchong(tiles: readonly HangyeItem[], notes: readonly BuchongNote[]): HangyeItem[] {
+  const firstNote = new Map<string, string | undefined>();
   for (const note of notes) {
     // An entry without an id belongs to no tile (tiles without one would otherwise all match it).
     if (note.hangyeid !== undefined && !firstNote.has(note.hangyeid)) firstNote.set(note.hangyeid, note.buchong);
   }
   return tiles.map((tile) => {
-    if (!firstNote.has(tile.hangyeid)) return tile;
+    if (tile.hangyeid === undefined || !firstNote.has(tile.hangyeid)) return tile;
     const copy: HangyeItem = { ...tile };
     const buchong = firstNote.get(tile.hangyeid);
     if (buchong === undefined) delete copy.buchong;
