@@ -150,4 +150,23 @@ describe('recommendation-rate ranking', () => {
     assert.equal((await h.control.log(BAOYANLV)).length, 1, 'the search runs on the device');
     assert.deepEqual(errors, []);
   });
+
+  test('a failed ranking keeps the footer "加载中...", also after a chip and a wheel over the list', async () => {
+    await h.control.fault({ path: BAOYANLV, mode: 'status500' });
+    const { page, errors } = await h.newPage();
+    await h.openAgreed(page, '/pages/baoyanlv/index');
+    await eventually(
+      () => h.control.log(BAOYANLV),
+      (l) => l.length === 1,
+    );
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+    await byTestId(page, 'baoyanlv-chip-985').click();
+    const box = (await byTestId(page, 'baoyanlv-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'school-card').count(), 0);
+    assert.equal(await byTestId(page, 'baoyanlv-footer').innerText(), '加载中...');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_ICONS, type TabIconName } from '../assets/iconpark/TabIcons';
-import { navigationRef, TABS_ROUTE } from '../platform/navigation';
+import { navigationRef, TABS_ROUTE, withoutUndecodableValues } from '../platform/navigation';
 import { STACK_PAGES, TAB_PAGES } from './registry';
 import { withPageBoundary } from './PageBoundary';
 import { colors, fontSizes, makeStyles } from '../theme';
@@ -91,6 +91,8 @@ const linkingConfig = {
 export const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   config: linkingConfig as unknown as LinkingOptions<RootParams>['config'],
+  // The navigation's own reader keeps a value it cannot decode as its escape text; the page must not see it.
+  getStateFromPath: (path, options) => getStateFromPath(withoutUndecodableValues(path), options),
 };
 
 export function AppNavigator({ onReady }: { onReady?: () => void }) {

@@ -41,6 +41,40 @@ describe('deep links', () => {
   );
 });
 
+describe('browser addresses with a value that cannot be decoded', () => {
+  const readAddress = linking.getStateFromPath!;
+  const config = linking.config as Parameters<typeof readAddress>[1];
+  const leafParams = (address: string) => {
+    let state = readAddress(address, config) as { routes: { params?: object; state?: unknown }[] } | undefined;
+    let route = state?.routes[state.routes.length - 1];
+    while (route?.state) {
+      state = route.state as typeof state;
+      route = state?.routes[state.routes.length - 1];
+    }
+    return route?.params;
+  };
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['pages/getyuanxiao/index?name=%E6%BE', undefined],
+    ['/pages/getzhuanye/index?name=%E8%BD', undefined],
+    // Partly decodable is still not decodable: nothing of it reaches the page.
+    ['/pages/getzhuanye/index?name=%E8%BD%AF%E4', undefined],
+    ['/pages/hangye/index?payload=%7B&name=%E4%B8%80', { payload: '{', name: '一' }],
+    ['/pages/hangye/index?name=%E4&payload=%7B%7D', { payload: '{}' }],
+    ['/pages/getyuanxiao/index?name=' + encodeURIComponent('浙江%大学'), { name: '浙江%大学' }],
+  ])('%s → %p', (address, params) => {
+    expect(leafParams(address)).toEqual(params);
+  });
+
+  test('the value left out is logged with its page and name', () => {
+    leafParams('/pages/getyuanxiao/index?name=%E6%BE');
+    expect(console.warn).toHaveBeenCalledWith('页面参数无法解码，已忽略:', '/pages/getyuanxiao/index', 'name');
+  });
+});
+
 const Stack = createNativeStackNavigator();
 let seen: { route: string; params: unknown }[] = [];
 function Probe() {
@@ -82,8 +116,18 @@ describe('openPage and replacePage', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '浙江%大学+1' });
     act(() => openPage('/pages/getyuanxiao/index?name=' + encodeURIComponent('a+b%c')));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: 'a+b%c' });
-    act(() => openPage('/pages/getyuanxiao/index?name=%E4%'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '%E4%' });
+  });
+
+  test('a value of the path that cannot be decoded is ignored and logged; the page opens without it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await mount();
+    act(() => openPage('/pages/getyuanxiao/index?name=%E6%BE'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routeNameOf('/pages/getyuanxiao/index'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('页面参数无法解码，已忽略:', '/pages/getyuanxiao/index', 'name');
+    // The other value of the path still travels.
+    act(() => openPage('/pages/hangye/index?name=%E4%&payload=' + encodeURIComponent('{"hangyeid":"a"}')));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ payload: '{"hangyeid":"a"}' });
   });
 
   test('a value holding a second "?" arrives whole', async () => {

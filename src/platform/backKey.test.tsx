@@ -292,6 +292,49 @@ describe('usePageBackHandler', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('list');
   });
 
+  it('a layer up from the first frame takes the key before the page handler registered after it', async () => {
+    const onBack = jest.fn(() => true);
+    const fallback = jest.fn(() => true);
+    setDefaultBackAction(fallback);
+    function LoadingPage({ loading }: { loading: boolean }) {
+      // The layer registers in the first commit; the page's handler only once the page is focused.
+      usePageBackHandler(onBack);
+      return (
+        <>
+          <Text>列表页</Text>
+          <LoadingLayer visible={loading} />
+        </>
+      );
+    }
+    const tree = (loading: boolean) => (
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="list">{() => <LoadingPage loading={loading} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    const { rerender } = render(tree(true));
+    await screen.findByText('列表页');
+    expect(dispatchBackPress()).toBe(true);
+    expect(dispatchBackPress()).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(fallback).not.toHaveBeenCalled();
+
+    rerender(tree(false));
+    expect(dispatchBackPress()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('any layer handler answers before a page handler, newest first within each kind', () => {
+    const calls: string[] = [];
+    add(() => (calls.push('layer old'), false));
+    removers.push(addBackHandler(() => (calls.push('page old'), false), 'page'));
+    add(() => (calls.push('layer new'), false));
+    removers.push(addBackHandler(() => (calls.push('page new'), false), 'page'));
+    dispatchBackPress();
+    expect(calls).toEqual(['layer new', 'layer old', 'page new', 'page old']);
+  });
+
   it('is removed when its page closes', async () => {
     const onBack = jest.fn(() => true);
     const { unmount } = renderStack(onBack);

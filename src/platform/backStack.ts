@@ -1,8 +1,13 @@
 /**
  * The app's own stack of back-key handlers, shared by the native and the browser wiring.
- * The newest handler is asked first; the first one that answers true consumes the press.
+ * Handlers of what is drawn over the pages (loading layer, sheets, dialogs) are asked before the pages'
+ * own, whatever order they registered in: a page that opens with its layer up registers its handler on
+ * focus, after the layer's. Within each tier the newest handler is asked first; the first one that
+ * answers true consumes the press.
  */
-type Entry = { handler: () => boolean };
+export type BackTier = 'layer' | 'page';
+
+type Entry = { handler: () => boolean; tier: BackTier };
 
 const entries: Entry[] = [];
 let defaultAction: (() => boolean) | null = null;
@@ -18,9 +23,12 @@ function callHandler(entry: Entry): boolean {
   }
 }
 
-/** Registers a handler (newest first); returns its remover. The same function may be added twice. */
-export function addBackHandler(handler: () => boolean): () => void {
-  const entry: Entry = { handler };
+/**
+ * Registers a handler (newest first within its tier, layers before pages); returns its remover. The
+ * same function may be added twice.
+ */
+export function addBackHandler(handler: () => boolean, tier: BackTier = 'layer'): () => void {
+  const entry: Entry = { handler, tier };
   entries.push(entry);
   addListeners.forEach((fn) => fn());
   return () => {
@@ -29,10 +37,11 @@ export function addBackHandler(handler: () => boolean): () => void {
   };
 }
 
-/** Asks the registered handlers only, newest first; true when one consumed the press. */
+/** Asks the registered handlers only, layers first, newest first; true when one consumed the press. */
 export function runBackHandlers(): boolean {
   // A snapshot: handlers commonly remove themselves (or add others) while answering.
-  const snapshot = entries.slice().reverse();
+  const newestFirst = entries.slice().reverse();
+  const snapshot = [...newestFirst.filter((e) => e.tier === 'layer'), ...newestFirst.filter((e) => e.tier === 'page')];
   for (const entry of snapshot) {
     if (entries.includes(entry) && callHandler(entry)) return true;
   }

@@ -6,13 +6,44 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
 
 export const TABS_ROUTE = 'tabs';
 
-function decodeOnce(value: string): string {
+/** The query values a page can receive. */
+const QUERY_KEYS: readonly string[] = ['payload', 'name'];
+
+/** A query value decoded once; null when it cannot be (a malformed escape such as "%E6%BE"). */
+function decodeOnce(value: string): string | null {
   try {
     return decodeURIComponent(value);
   } catch {
-    // A malformed escape is handed on as it came; the page's reader decides what to show.
-    return value;
+    return null;
   }
+}
+
+/**
+ * An address with a query value that cannot be decoded loses that value, logged: the page then opens
+ * as without it, instead of searching (and storing) the escape text itself.
+ */
+function ignoreUndecodable(path: string, key: string): void {
+  console.warn('页面参数无法解码，已忽略:', path, key);
+}
+
+/**
+ * The browser address as the navigation should read it: a page value that cannot be decoded is taken
+ * out (logged), everything else stays as written.
+ */
+export function withoutUndecodableValues(address: string): string {
+  const cut = address.indexOf('?');
+  if (cut < 0) return address;
+  const pairs = address.slice(cut + 1).split('&');
+  const kept = pairs.filter((pair) => {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    if (!QUERY_KEYS.includes(key) || eq < 0) return true;
+    if (decodeOnce(pair.slice(eq + 1)) !== null) return true;
+    ignoreUndecodable(address.slice(0, cut), key);
+    return false;
+  });
+  if (kept.length === pairs.length) return address;
+  return address.slice(0, cut) + (kept.length ? '?' + kept.join('&') : '');
 }
 
 /**
@@ -31,7 +62,10 @@ function resolveTarget(target: string, query?: PageQuery): { path: string; param
     const eq = pair.indexOf('=');
     const key = eq < 0 ? pair : pair.slice(0, eq);
     const value = eq < 0 ? '' : pair.slice(eq + 1);
-    if (key === 'payload' || key === 'name') params[key] = decodeOnce(value);
+    if (key !== 'payload' && key !== 'name') continue;
+    const decoded = decodeOnce(value);
+    if (decoded === null) ignoreUndecodable(path, key);
+    else params[key] = decoded;
   }
   if (query?.payload !== undefined) params.payload = query.payload;
   if (query?.name !== undefined) params.name = query.name;

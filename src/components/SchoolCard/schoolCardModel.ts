@@ -72,13 +72,16 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== false && v !== 0;
 }
 
-/** `level_baoyan` as {year, rate}; null when it is missing or its rate is not a number. */
-export function levelBaoyan(shili: YuanxiaoShili): { year: string; rate: number } | null {
+/**
+ * `level_baoyan` as {year, rate, rateText}; null when it is missing or its rate is not a number. The rate
+ * is compared as a number and shown as sent ("12.50" stays "12.50").
+ */
+export function levelBaoyan(shili: YuanxiaoShili): { year: string; rate: number; rateText: string } | null {
   const level = shili.level_baoyan;
   if (!isRecord(level)) return null;
   const rate = numberOf(level.baoyanlv);
   if (rate === null) return null;
-  return { year: textOf(level.year), rate };
+  return { year: textOf(level.year), rate, rateText: textOf(level.baoyanlv) };
 }
 
 export function orangeTags(shili: YuanxiaoShili, showtype = ''): string[] {
@@ -91,7 +94,7 @@ export function orangeTags(shili: YuanxiaoShili, showtype = ''): string[] {
   const zhongdian = textOf(shili.level_zhongdian);
   if (zhongdian) tags.push(zhongdian);
   const level = levelBaoyan(shili);
-  if (level && level.rate !== NO_RATE_DATA && showtype !== 'baoyanlv') tags.push(`保研率:${level.rate}%`);
+  if (level && level.rate !== NO_RATE_DATA && showtype !== 'baoyanlv') tags.push(`保研率:${level.rateText}%`);
   return tags;
 }
 
@@ -108,7 +111,7 @@ export function rateSlogan(shili: YuanxiaoShili): string {
   const level = levelBaoyan(shili);
   if (!level || level.rate === NO_RATE_DATA) return '';
   if (level.rate === 0) return '有保研资格';
-  return level.year ? `保研率:(${level.year}) ${level.rate}%` : `保研率:${level.rate}%`;
+  return level.year ? `保研率:(${level.year}) ${level.rateText}%` : `保研率:${level.rateText}%`;
 }
 
 export type DetailSchool = { xueyuanxi: string; gongshirenshu: string };

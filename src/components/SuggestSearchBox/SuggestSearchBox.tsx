@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SearchIcon } from '../../assets/iconpark/SearchIcon';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import type { SuggestSearchState } from './useSuggestSearch';
 
@@ -12,6 +13,8 @@ export type SuggestSearchBoxProps = {
   extraControls?: ReactNode;
   /** "隐藏" in the history panel. */
   showHideControl?: boolean;
+  /** A search icon in place of the blue "搜索" button. */
+  searchIcon?: boolean;
 };
 
 /** The search bar, the suggestions under it and the history panel; the page owns the state. */
@@ -21,8 +24,10 @@ export function SuggestSearchBox({
   onSearch,
   extraControls,
   showHideControl,
+  searchIcon,
 }: SuggestSearchBoxProps) {
   const styles = useStyles();
+  const iconSize = useIconSize();
   return (
     <View>
       <View style={styles.bar}>
@@ -42,9 +47,21 @@ export function SuggestSearchBox({
           </Pressable>
         )}
         {extraControls}
-        <Pressable testID="search-button" accessibilityRole="button" style={styles.searchButton} onPress={onSearch}>
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+        {searchIcon ? (
+          <Pressable
+            testID="search-button"
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            style={styles.searchIcon}
+            onPress={onSearch}
+          >
+            <SearchIcon size={iconSize} color={colors.textSecondary} />
+          </Pressable>
+        ) : (
+          <Pressable testID="search-button" accessibilityRole="button" style={styles.searchButton} onPress={onSearch}>
+            <Text style={styles.searchText}>搜索</Text>
+          </Pressable>
+        )}
       </View>
 
       {state.suggestions.length > 0 && (
@@ -138,6 +155,7 @@ const useStyles = makeStyles(({ u }) =>
       backgroundColor: colors.link,
     },
     searchText: { color: colors.white, fontSize: u(fontSizes.caption) },
+    searchIcon: { marginLeft: u(6), padding: u(4) },
     suggestions: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.divider },
     suggestionRow: {
       paddingVertical: u(5),
@@ -163,3 +181,5 @@ const useStyles = makeStyles(({ u }) =>
     chipText: { fontSize: u(fontSizes.cardText), color: colors.text },
   }),
 );
+
+const useIconSize = makeStyles(({ u }) => u(14));

@@ -84,15 +84,18 @@ describe('lowest-score rows', () => {
     expect(rows).toEqual([{ year: '2023', score: '', weici: '', major: '', group: '' }]);
   });
 
-  it('the group column only when a drawn row has a group name', () => {
+  it('the group column when an entry has a group name, also one that gives no row', () => {
     const five = [2024, 2023, 2022, 2021, 2020].map((y) => entry(y));
     five[3] = entry(2021, { zhuanyezumingcheng: '专业组03' });
     const withGroup = parseData(five);
     expect(withGroup.showGroup).toBe(true);
     expect(withGroup.rows.map((r) => r.group)).toEqual(['', '', '', '专业组03', '']);
-    // A group on an entry that draws no row, or an empty group name, turns nothing on.
-    expect(parseData([entry(2024), { year: 2023, zhuanyezumingcheng: '专业组01' }]).showGroup).toBe(false);
+    // A group on an entry that draws no row turns the column on, empty in the rows drawn.
+    const rowless = parseData([entry(2024), { year: 2023, zhuanyezumingcheng: '专业组01' }]);
+    expect(rowless).toEqual({ rows: [expect.objectContaining({ year: '2024', group: '' })], showGroup: true });
+    // An empty group name (or none) turns nothing on.
     expect(parseData([entry(2024, { zhuanyezumingcheng: '' })]).showGroup).toBe(false);
+    expect(parseData([entry(2024, { zhuanyezumingcheng: null })]).showGroup).toBe(false);
   });
 
   it.each([undefined, null, 'x', {}])('a list of %p gives no rows', (list) => {
@@ -129,6 +132,15 @@ describe('YuanxiaofenBlock', () => {
     expect(colour('598')).toBe(colors.text);
     const bg = (i: number) => StyleSheet.flatten(rows[i].props.style).backgroundColor;
     expect([bg(0), bg(1), bg(2)]).toEqual([colors.stripedRow, undefined, colors.stripedRow]);
+  });
+
+  it('an entry with only a group name adds the group column to the card, not a row', () => {
+    const data = { id_db: 8, zuidifenlist: [entry(2024), { year: 2023, zhuanyezumingcheng: '专业组01' }] };
+    render(<YuanxiaofenBlock data={data} index={1} total={1} />);
+    const card = within(screen.getByTestId('yuanxiaofen-card-8'));
+    expect(card.getByText('最低分专业组')).toBeTruthy();
+    expect(card.getAllByTestId('yuanxiaofen-row')).toHaveLength(1);
+    expect(card.queryByText('专业组01')).toBeNull();
   });
 
   it('a name tap opens the institution page with the name as it is', () => {

@@ -97,7 +97,7 @@ function yearKey(value: unknown): number | null {
 
 /**
  * The table's rows, newest year first (rows without a readable year last, ties in list order), and
- * whether the group column shows: only when a drawn row has a group name.
+ * whether the group column shows: when any entry has a group name, also one that gives no row.
  */
 export function parseData(list: unknown): YuanxiaofenTable {
   const keyed: { key: number | null; row: YuanxiaofenRow }[] = [];
@@ -106,11 +106,12 @@ export function parseData(list: unknown): YuanxiaofenTable {
     for (const item of list) {
       if (!isRecord(item)) continue;
       const e = item as ZuidifenEntry;
+      // A group name turns the column on even when its entry gives no row.
+      const group = display(e.zhuanyezumingcheng);
+      if (group !== '') showGroup = true;
       // A member that is present but null still counts: such an entry draws a row of empty cells.
       if (e.zuidifen === undefined && e.zuidifenweici === undefined && e.zhuanyemingcheng === undefined) continue;
       const score = display(e.zuidifen);
-      const group = display(e.zhuanyezumingcheng);
-      if (group !== '') showGroup = true;
       keyed.push({
         key: yearKey(e.year),
         row: {

@@ -120,4 +120,17 @@ describe('recommendation ranking page', () => {
     await search('院校1');
     expect(toasts.at(-1)?.text).toBe('没有找到相关院校: 院校1');
   });
+
+  it('a failed ranking keeps the footer "加载中..." through end reports and chips', async () => {
+    double.on(ALL, reply({ other: [] }));
+    await open();
+    await endReport();
+    await endReport();
+    expect(footer()).toHaveTextContent('加载中...');
+    fireEvent.press(screen.getByTestId('baoyanlv-chip-985'));
+    await settle();
+    await endReport();
+    expect(counters()).toEqual([]);
+    expect(footer()).toHaveTextContent('加载中...');
+  });
 });

@@ -87,12 +87,15 @@ export function BaoyanlvPage() {
   );
 
   // Pages the current list at every end report; after each page there is more while not all are shown.
+  // Until the ranking has arrived (and for good when its request failed) an end report changes nothing:
+  // "没有更多数据了" would tell the user the ranking is complete and empty.
   const loadData = useCallback(() => {
+    if (!full) return;
     setListing((l) => {
       const shown = Math.min(l.shown + PAGE_SIZE, l.current.length);
       return { ...l, shown, hasMore: shown < l.current.length };
     });
-  }, []);
+  }, [full]);
 
   const handleSearch = useCallback(() => {
     setListing((l) => ({ ...l, shown: 0 }));

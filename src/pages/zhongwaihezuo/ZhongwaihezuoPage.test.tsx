@@ -63,6 +63,16 @@ describe('Sino-foreign page', () => {
     expect(screen.getByText('中外合作降分10分, 对比非中外合作同专业分数 ▶')).toBeTruthy();
   });
 
+  test('the search bar: province chip, box, a search icon in place of the "搜索" button, then "分享"', async () => {
+    mountPage(ZhongwaihezuoPage);
+    await settle();
+    const button = screen.getByTestId('search-button');
+    expect(button).toHaveAccessibleName('搜索');
+    expect(screen.queryByText('搜索')).toBeNull();
+    expect(screen.getByText('分享')).toBeTruthy();
+    expect(screen.getByTestId('province-chip')).toHaveTextContent('浙江');
+  });
+
   test('a blank or unknown term toasts "无效数据 " and sends nothing', async () => {
     mountPage(ZhongwaihezuoPage);
     await settle();

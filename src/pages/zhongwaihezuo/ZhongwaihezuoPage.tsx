@@ -255,7 +255,7 @@ export function ZhongwaihezuoPage() {
           <Text style={styles.provinceText}>{province || '选择省份'}</Text>
         </Pressable>
         <View style={styles.searchBox}>
-          <SuggestSearchBox state={search} placeholder="搜索学校名或专业类" onSearch={handleSearchClick} />
+          <SuggestSearchBox state={search} placeholder="搜索学校名或专业类" onSearch={handleSearchClick} searchIcon />
         </View>
         <Text style={styles.share}>分享</Text>
       </View>
