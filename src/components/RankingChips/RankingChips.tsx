@@ -1,8 +1,7 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, makeStyles } from '../../theme';
+import React, { memo } from 'react';
+import { type Chip, ChipRow } from '../ChipRow';
 
-export type RankingChip = { key: string; label: string };
+export type RankingChip = Chip;
 
 type Props = {
   chips: readonly RankingChip[];
@@ -14,29 +13,23 @@ type Props = {
 };
 
 /** The single-choice category chips of the ranking pages, in a wrapping row. */
-export function RankingChips({ chips, chosen, onPress, look = 'filled', testIDPrefix }: Props) {
-  const styles = useStyles();
+export const RankingChips = memo(function RankingChips({
+  chips,
+  chosen,
+  onPress,
+  look = 'filled',
+  testIDPrefix,
+}: Props) {
   return (
-    <View style={styles.row}>
-      {chips.map(({ key, label }) => {
-        const on = chosen === key;
-        return (
-          <Pressable
-            key={key}
-            testID={`${testIDPrefix}-${key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            onPress={() => onPress(key)}
-            style={[styles.chip, look === 'outlined' ? styles.outlined : styles.filled, on && styles.chipOn]}
-          >
-            <Text style={[styles.text, on && styles.textOn]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChipRow
+      chips={chips}
+      chosen={chosen}
+      onPress={onPress}
+      look={look === 'outlined' ? 'rankingOutlined' : 'ranking'}
+      testIDPrefix={testIDPrefix}
+    />
   );
-}
+});
 
 /**
  * Single choice where the chosen chip, tapped again, goes back to "all"; "all" always chooses "all".
@@ -45,23 +38,3 @@ export function RankingChips({ chips, chosen, onPress, look = 'filled', testIDPr
 export function nextChoice(chosen: string, tapped: string): string {
   return tapped === 'all' || tapped === chosen ? 'all' : tapped;
 }
-
-const useStyles = makeStyles(({ u }) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: u(4) },
-    chip: {
-      paddingHorizontal: u(8),
-      paddingVertical: u(3),
-      marginRight: u(5),
-      marginBottom: u(5),
-      borderRadius: u(4),
-      borderWidth: 1,
-      borderColor: 'transparent',
-    },
-    filled: { backgroundColor: colors.divider },
-    outlined: { backgroundColor: colors.white, borderColor: colors.border },
-    chipOn: { backgroundColor: colors.link, borderColor: colors.link },
-    text: { fontSize: u(fontSizes.caption), color: colors.textSecondary },
-    textOn: { color: colors.white },
-  }),
-);

@@ -1,0 +1,2 @@
+export { ChipRow, type Chip, type ChipRowProps } from './ChipRow';
+export type { ChipLook } from './looks';
