@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { GlobalData, saveGlobalData } from '../core/GlobalData';
 import { noteFavoritesChange } from '../core/changeCounters';
-import {
-  type FavoritesMap,
-  favoriteIdSet,
-  isRecord,
-  makeSetcontent,
-  type Pici,
-  readFavoritesMap,
-} from '../core/formats';
+import { favoriteIdSet, type FavoritesMap, makeSetcontent, type Pici, readFavoritesMap } from '../core/favorites';
+import { isRecord } from '../core/valueReaders';
 import { webSetMyfavorite } from '../core/server';
 import { FAVORITES_ARRIVED } from '../core/session';
 import { subscribe } from '../platform/eventBus';

@@ -10,7 +10,7 @@ import {
 } from '../FenleiTagFilter';
 import { usePagedRecords } from '../paged/usePagedRecords';
 import type { ZhiyuanRecord } from '../zhiyuanRecord';
-import type { Pici } from '../../core/formats';
+import type { Pici } from '../../core/favorites';
 import { failureMessage, UNKNOWN_ERROR } from '../../core/server';
 import { showToast } from '../../platform/toast';
 import { durations } from '../../theme';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 import { readRoutePayload } from '../../platform/routePayload';
 

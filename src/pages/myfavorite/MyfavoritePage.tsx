@@ -7,7 +7,7 @@ import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
-import type { FavoritesMap } from '../../core/formats';
+import type { FavoritesMap } from '../../core/favorites';
 import { useLatest } from '../../core/latest';
 import { useProvinceTitle } from '../../core/titles';
 import { showToast } from '../../platform/toast';

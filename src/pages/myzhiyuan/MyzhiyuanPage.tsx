@@ -12,7 +12,7 @@ import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import type { FavoritesMap } from '../../core/formats';
+import type { FavoritesMap } from '../../core/favorites';
 import { GlobalData, loadGlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';

@@ -4,7 +4,8 @@
  * so a member of the wrong form reads as absent instead of reaching the form or the server.
  */
 import { type MajorEntry, toMajorEntries } from '../../components/MajorSelector/majorTree';
-import { isRecord, type ZhuanyejiItem } from '../../core/formats';
+import type { ZhuanyejiItem } from '../../core/startupSettings';
+import { isRecord } from '../../core/valueReaders';
 
 export type ScoreType = 'fenshu' | 'weici';
 export type MajorMode = 'select' | 'unselect';

@@ -1,4 +1,4 @@
-import { isRecord, readIdDb } from '../../core/formats';
+import { isRecord, readIdDb } from '../../core/valueReaders';
 import { parseReplyJson, parseReplyRecord, UnreadableReplyError } from '../../core/server';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
 
