@@ -3,7 +3,7 @@
  * they come. Every member may be missing or of another form; nothing here throws or prints "undefined".
  */
 import { isRecord } from '../../core/valueReaders';
-import { display } from '../zhiyuanRecord';
+import { display } from '../../core/zhiyuanRecord';
 
 export type YuanxiaoBriefinfo = {
   yuanxiaomingcheng?: unknown;

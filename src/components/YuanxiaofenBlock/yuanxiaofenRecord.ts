@@ -4,7 +4,7 @@
  * back to "not shown" or the empty text, so no record can make the card fail.
  */
 import { isRecord } from '../../core/valueReaders';
-import { display, splitItems } from '../zhiyuanRecord';
+import { display, splitItems } from '../../core/zhiyuanRecord';
 
 export type YuanxiaofenBrief = {
   yuanxiao_biaoqian?: unknown;

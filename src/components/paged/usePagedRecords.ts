@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { GlobalData } from '../../core/GlobalData';
 import type { Pici } from '../../core/favorites';
 import { webGetRecordsByids } from '../../core/server';
-import type { ZhiyuanRecord } from '../zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import {
   type FooterMode,
   PagedEngine,

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import type { FavoritesMap } from '../../core/favorites';
 import { useLatest } from '../../core/latest';
 import { useProvinceTitle } from '../../core/titles';
