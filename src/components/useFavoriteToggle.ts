@@ -9,6 +9,7 @@ import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
 import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 import { durations } from '../theme';
+import { describeError } from '../platform/describeError';
 
 /**
  * One favourite change: the server answers with the user's whole new favourites, which replace
@@ -29,7 +30,7 @@ export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boole
     if (!isRecord(parsed)) throw new Error('answer is not a favourites record');
     next = readFavoritesMap(parsed);
   } catch (error) {
-    console.warn('收藏失败:', error instanceof Error ? error.message : String(error));
+    console.warn('收藏失败:', describeError(error));
     showToast('收藏失败', { duration: durations.toastShort });
     return null;
   }

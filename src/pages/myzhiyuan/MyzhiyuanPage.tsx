@@ -29,6 +29,7 @@ import type { SectionKey } from './FormSection';
 import { TierChips } from './TierChips';
 import { useFilterForm } from './useFilterForm';
 import { usePlannerResults } from './usePlannerResults';
+import { describeError } from '../../platform/describeError';
 
 // A query or a tier switch redraws the page; the form, unchanged, is not drawn again.
 const Form = memo(ConditionForm);
@@ -110,8 +111,7 @@ export function MyzhiyuanPage() {
           setCatalogue(data.allzhuanyes);
           setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
         },
-        (error: unknown) =>
-          console.warn('Failed to fetch data:', error instanceof Error ? error.message : String(error)),
+        (error: unknown) => console.warn('Failed to fetch data:', describeError(error)),
       );
       setProvince(GlobalData.userInfo?.province ?? '');
       givenPending.current = given !== null;
