@@ -1,6 +1,7 @@
 import React, { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../theme';
+import { describeError } from '../platform/describeError';
 
 /**
  * Browser tests make one page throw by setting this global in an init script; nothing in the app sets
@@ -25,7 +26,7 @@ export class PageBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown) {
-    console.error('页面渲染出错:', this.props.path, error instanceof Error ? error.message : String(error));
+    console.error('页面渲染出错:', this.props.path, describeError(error));
   }
 
   private retry = () => this.setState((s) => ({ error: false, attempt: s.attempt + 1 }));

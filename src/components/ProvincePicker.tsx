@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../theme';
-import { readProvinceList } from '../core/formats';
+import { readProvinceList } from '../core/provinces';
 import { BottomSheet } from '../platform/BottomSheet';
 import { showSystemToast } from '../platform/toast';
 

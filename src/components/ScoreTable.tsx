@@ -2,7 +2,8 @@ import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../theme';
 import type { WindowSize } from '../theme/scale';
-import { fitsColumns, isStripedRow, type ScoreRow, type ScoreTableData } from './zhiyuanRecord';
+import type { ScoreRow, ScoreTableData } from '../core/zhiyuanRecord';
+import { fitsColumns, isStripedRow } from './zhiyuanCardView';
 import { PlainSpan, PlainText, PlainView } from './plain';
 
 type Props = {

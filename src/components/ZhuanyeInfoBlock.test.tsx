@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ZhuanyeInfoBlock } from './ZhuanyeInfoBlock';
 import { STRIPE_COLOR } from './ScoreTable';
-import type { ZhiyuanRecord } from './zhiyuanRecord';
+import type { ZhiyuanRecord } from '../core/zhiyuanRecord';
 
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

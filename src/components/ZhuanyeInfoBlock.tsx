@@ -7,7 +7,8 @@ import { Favorite } from '../assets/iconpark/Favorite';
 import { Unfavorite } from '../assets/iconpark/Unfavorite';
 import { PlainSpan, PlainText, PlainView, skipWhenOffscreen } from './plain';
 import { ScoreTable } from './ScoreTable';
-import { type CardTag, cardView, footText, type ZhiyuanRecord } from './zhiyuanRecord';
+import type { CardTag, ZhiyuanRecord } from '../core/zhiyuanRecord';
+import { cardView, footText } from './zhiyuanCardView';
 
 export type FavoriteClickHandler = (id_db: number, truefalse: boolean) => void;
 

@@ -5,6 +5,7 @@ import { alert } from '../platform/dialog';
 import { showToast } from '../platform/toast';
 import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 import { durations } from '../theme';
+import { describeError } from '../platform/describeError';
 
 export type ChangeProvinceHooks = {
   /** The province the page shows (the picker's `initialSelected`); empty while it has none. */
@@ -47,7 +48,7 @@ async function applyProvinceChange(province: string, oldProvince: string, hooks:
     // The server call also stores the new province's exam mode and subjects.
     await webUserchangeprovince(GlobalData.userInfo?.username ?? '', oldProvince, province);
   } catch (error) {
-    console.warn('切换省份失败:', error instanceof Error ? error.message : String(error));
+    console.warn('切换省份失败:', describeError(error));
     showToast('切换省份失败', { duration: durations.toastShort });
     return;
   }

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalData, resetGlobalDataForTests } from '../core/GlobalData';
 import { UserInfo } from '../core/UserInfo';
-import type { FavoritesMap } from '../core/formats';
+import type { FavoritesMap } from '../core/favorites';
 import { FAVORITES_ARRIVED } from '../core/session';
 import { publish } from '../platform/eventBus';
 import { toggleFavorite, useFavoriteToggle } from './useFavoriteToggle';

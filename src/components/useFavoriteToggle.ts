@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { GlobalData, saveGlobalData } from '../core/GlobalData';
 import { noteFavoritesChange } from '../core/changeCounters';
-import {
-  type FavoritesMap,
-  favoriteIdSet,
-  isRecord,
-  makeSetcontent,
-  type Pici,
-  readFavoritesMap,
-} from '../core/formats';
+import { favoriteIdSet, type FavoritesMap, makeSetcontent, type Pici, readFavoritesMap } from '../core/favorites';
+import { isRecord } from '../core/valueReaders';
 import { webSetMyfavorite } from '../core/server';
 import { FAVORITES_ARRIVED } from '../core/session';
 import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
 import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 import { durations } from '../theme';
+import { describeError } from '../platform/describeError';
 
 /**
  * One favourite change: the server answers with the user's whole new favourites, which replace
@@ -35,7 +30,7 @@ export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boole
     if (!isRecord(parsed)) throw new Error('answer is not a favourites record');
     next = readFavoritesMap(parsed);
   } catch (error) {
-    console.warn('收藏失败:', error instanceof Error ? error.message : String(error));
+    console.warn('收藏失败:', describeError(error));
     showToast('收藏失败', { duration: durations.toastShort });
     return null;
   }

@@ -9,6 +9,7 @@ import {
 } from './defaults';
 import { readKey, writeKey } from './storage';
 import { UserInfo } from './UserInfo';
+import { describeError } from '../platform/describeError';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -134,7 +135,7 @@ let loadPromise: Promise<void> | null = null;
 let savesHeld = false;
 
 const logReadFailure = (key: string, error: unknown) =>
-  console.warn('loadGlobalData 加载本地存储失败:', key, error instanceof Error ? error.message : String(error));
+  console.warn('loadGlobalData 加载本地存储失败:', key, describeError(error));
 
 async function restore(): Promise<void> {
   GlobalData.env = config.envTag.toLowerCase();
@@ -184,7 +185,7 @@ export function loadGlobalData(): Promise<void> {
   if (!loadPromise) {
     loadState = 'loading';
     loadPromise = restore()
-      .catch((error) => console.error('loadGlobalData 失败:', error instanceof Error ? error.message : String(error)))
+      .catch((error) => console.error('loadGlobalData 失败:', describeError(error)))
       .finally(() => {
         loadState = 'loaded';
       });
@@ -226,7 +227,7 @@ export async function saveGlobalData(): Promise<void> {
     try {
       await writeKey(key, value());
     } catch (error) {
-      console.error('保存全局数据失败:', key, error instanceof Error ? error.message : String(error));
+      console.error('保存全局数据失败:', key, describeError(error));
       return;
     }
   }

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
 import { loadOnce, useLoadOnce } from '../platform/loadOnce';
+import { describeError } from '../platform/describeError';
 
 type HtmlViewModule = typeof import('./html/HtmlView');
 type HtmlViewComponent = HtmlViewModule['HtmlView'];
@@ -11,8 +12,7 @@ type HtmlViewComponent = HtmlViewModule['HtmlView'];
  */
 const htmlView = loadOnce<HtmlViewComponent>(() => import('./html/HtmlView').then((m) => m.HtmlView));
 
-const warnNotLoaded = (error: unknown) =>
-  console.warn('加载HTML组件失败', error instanceof Error ? error.message : String(error));
+const warnNotLoaded = (error: unknown) => console.warn('加载HTML组件失败', describeError(error));
 
 /** Server HTML at the window's width. It is drawn from a sanitised tree, so no script can run. */
 export const HTMLContent = memo(function HTMLContent({ html }: { html: string }) {

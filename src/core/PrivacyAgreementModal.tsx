@@ -6,6 +6,7 @@ import { ToastSlot } from '../platform/ToastSlot';
 import { HTMLContent } from './HTMLContent';
 import { useLatest } from './latest';
 import { withinRequestLimit } from './server';
+import { describeError } from '../platform/describeError';
 
 const noop = () => {};
 
@@ -42,7 +43,7 @@ export function PrivacyAgreementModal({ visibleprivacy, privacyurl, handleAgree,
         // An answer for a sheet that was closed (or opened again since) does not replace what is kept.
         if (latest.isLatest(ticket)) setTerms(text);
       },
-      (error: unknown) => console.warn('获取隐私协议失败:', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => console.warn('获取隐私协议失败:', describeError(error)),
     );
     return () => latest.invalidate();
   }, [visibleprivacy, privacyurl, latest]);

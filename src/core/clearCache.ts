@@ -2,6 +2,7 @@ import { holdSavesForRestOfRun, releaseSaveHold, saveGlobalData } from './Global
 import { clearStore } from './storage';
 import { showToast } from '../platform/toast';
 import { durations } from '../theme';
+import { describeError } from '../platform/describeError';
 
 export const CACHE_CLEARED_TEXT = '缓存已清理，请关闭再打开APP';
 export const CACHE_CLEARED_SHORT_TEXT = '缓存已清理';
@@ -14,7 +15,7 @@ export type ClearCacheOptions = {
 };
 
 function logFailure(error: unknown): void {
-  console.error('清理缓存失败:', error instanceof Error ? error.message : String(error));
+  console.error('清理缓存失败:', describeError(error));
 }
 
 /**

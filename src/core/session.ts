@@ -1,6 +1,7 @@
 import { favoritesChanges, isStaleReply, userRecordChanges } from './changeCounters';
 import { clearCacheSync } from './clearCache';
-import { readFavoritesMap, isRecord } from './formats';
+import { readFavoritesMap } from './favorites';
+import { isRecord } from './valueReaders';
 import { GlobalData, saveGlobalData } from './GlobalData';
 import { webGetMyfavorite } from './server/operations';
 import { refreshToken } from './server/refreshToken';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { GlobalData } from './GlobalData';
 import { colors, fontSizes, makeStyles, u } from '../theme';
+import { describeError } from '../platform/describeError';
 
 /** The part of a page's navigation handle that the title needs. */
 export type TitleNavigation = { setOptions(options: Record<string, unknown>): void };
@@ -36,7 +37,7 @@ export function setupNavigationTitle(navigation: TitleNavigation | null | undefi
       headerStyle: { backgroundColor: colors.white, height: u(TITLE_HEIGHT) + statusBar },
     });
   } catch (error) {
-    console.warn('Failed to setup navigation title:', error instanceof Error ? error.message : String(error));
+    console.warn('Failed to setup navigation title:', describeError(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import { describeError } from './describeError';
 /**
  * The app's own stack of back-key handlers, shared by the native and the browser wiring.
  * Handlers of what is drawn over the pages (loading layer, sheets, dialogs) are asked before the pages'
@@ -18,7 +19,7 @@ function callHandler(entry: Entry): boolean {
     return entry.handler() === true;
   } catch (error) {
     // A broken handler must not trap the user on the page: the press goes on to the older ones.
-    console.error('返回键处理出错:', error instanceof Error ? error.message : String(error));
+    console.error('返回键处理出错:', describeError(error));
     return false;
   }
 }
@@ -55,7 +56,7 @@ export function dispatchBackPress(): boolean {
   try {
     return defaultAction() === true;
   } catch (error) {
-    console.error('返回键默认动作出错:', error instanceof Error ? error.message : String(error));
+    console.error('返回键默认动作出错:', describeError(error));
     return false;
   }
 }

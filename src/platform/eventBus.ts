@@ -1,3 +1,4 @@
+import { describeError } from './describeError';
 type Subscription = { fn: (arg: unknown) => void; active: boolean };
 
 const channels = new Map<string, Subscription[]>();
@@ -28,7 +29,7 @@ export function publish(name: string, arg?: unknown): void {
     try {
       subscription.fn(arg);
     } catch (error) {
-      console.error('事件处理出错:', name, error instanceof Error ? error.message : String(error));
+      console.error('事件处理出错:', name, describeError(error));
     }
   }
 }

@@ -5,6 +5,7 @@ export { LoadingLayer, type LoadingLayerProps } from './LoadingLayer';
 export { addBackHandler, dispatchBackPress, setDefaultBackAction, usePageBackHandler } from './backKey';
 export { exitApp, isAppExited, onAppExited } from './exitApp';
 export { subscribe, publish } from './eventBus';
+export { describeError } from './describeError';
 export { getDeviceOs } from './device';
 export { PlatformHost } from './PlatformHost';
 export { ToastSlot } from './ToastSlot';

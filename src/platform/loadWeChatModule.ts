@@ -1,4 +1,5 @@
 import { readAuthAnswer, type WeChatBridge } from './weChatBridge';
+import { describeError } from './describeError';
 
 /**
  * The package's calls as they behave, not as its typings say: `registerApp` and `isWechatInstalled`
@@ -17,7 +18,7 @@ export type NativeWeChat = {
 
 /** The SDK reports WeChat's own error codes as rejections "[Native Wechat]: (code) text". */
 function answerOfRejection(error: unknown) {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = describeError(error);
   const match = /\((-?\d+)\)\s*(.*)$/.exec(message);
   if (!match) throw error;
   const errStr = match[2] === 'null' ? '' : match[2];

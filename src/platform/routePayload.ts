@@ -1,4 +1,5 @@
 import type { PageQuery } from './routes';
+import { describeError } from './describeError';
 
 /** Parses a `payload` text into a record; anything malformed reads as null instead of throwing. */
 export function readPayloadRecord(payload: string | undefined): Record<string, unknown> | null {
@@ -26,7 +27,7 @@ export function readRoutePayload(query: PageQuery): PayloadReading {
   try {
     parsed = JSON.parse(query.payload);
   } catch (error) {
-    return { error: '参数解析失败: ' + (error instanceof Error ? error.message : String(error)) };
+    return { error: '参数解析失败: ' + describeError(error) };
   }
   const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
   return { record: isRecord ? (parsed as Record<string, unknown>) : null };

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { UnreadableReplyError } from '../../core/server';
 import { readIdList } from '../PiciFilter/piciSelection';
 

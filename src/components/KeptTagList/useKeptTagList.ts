@@ -9,8 +9,8 @@ import {
   type ZhiyuanListReply,
 } from '../FenleiTagFilter';
 import { usePagedRecords } from '../paged/usePagedRecords';
-import type { ZhiyuanRecord } from '../zhiyuanRecord';
-import type { Pici } from '../../core/formats';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
+import type { Pici } from '../../core/favorites';
 import { failureMessage, UNKNOWN_ERROR } from '../../core/server';
 import { showToast } from '../../platform/toast';
 import { durations } from '../../theme';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { UnreadableReplyError, webGetzhuanyesearchlist } from '../../core/server';
 import { type MajorEntry, toMajorEntries } from './majorTree';
 

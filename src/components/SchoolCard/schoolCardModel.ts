@@ -2,8 +2,8 @@
  * What the institution card and its recommendation sheet show, computed from the server's records as
  * they come. Every member may be missing or of another form; nothing here throws or prints "undefined".
  */
-import { isRecord } from '../../core/formats';
-import { display } from '../zhiyuanRecord';
+import { isRecord } from '../../core/valueReaders';
+import { display } from '../../core/zhiyuanRecord';
 
 export type YuanxiaoBriefinfo = {
   yuanxiaomingcheng?: unknown;

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { openPage } from '../../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../../theme';
-import { footText } from '../zhiyuanRecord';
+import { footText } from '../zhiyuanCardView';
 import { YuanxiaofenScoreTable } from './YuanxiaofenScoreTable';
 import { institutionName, type YuanxiaofenRecord, yuanxiaofenTags } from './yuanxiaofenRecord';
 

@@ -3,8 +3,8 @@
  * computed from the record alone. Any member may be missing or of the wrong type; each reader falls
  * back to "not shown" or the empty text, so no record can make the card fail.
  */
-import { isRecord } from '../../core/formats';
-import { display, splitItems } from '../zhiyuanRecord';
+import { isRecord } from '../../core/valueReaders';
+import { display, splitItems } from '../../core/zhiyuanRecord';
 
 export type YuanxiaofenBrief = {
   yuanxiao_biaoqian?: unknown;

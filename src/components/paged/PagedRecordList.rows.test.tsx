@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen, within } from '@testing-library/react-native';
 import { PagedRecordList } from './PagedRecordList';
 import type { PagedRecords } from './usePagedRecords';
-import type { ZhiyuanRecord } from '../zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 
 jest.mock('../../platform/navigation', () => ({ openPage: jest.fn() }));
 

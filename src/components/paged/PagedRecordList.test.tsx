@@ -5,7 +5,7 @@ import { GlobalData, resetGlobalDataForTests } from '../../core/GlobalData';
 import { UserInfo } from '../../core/UserInfo';
 import { PagedRecordList, type PagedRecordListHandle } from './PagedRecordList';
 import { usePagedRecords, type UsePagedRecordsOptions } from './usePagedRecords';
-import type { ZhiyuanRecord } from '../zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import type { ZhuanyeInfoBlockProps } from '../ZhuanyeInfoBlock';
 
 jest.mock('../../core/server', () => ({ webGetRecordsByids: jest.fn() }));

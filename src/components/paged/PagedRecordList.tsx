@@ -16,7 +16,7 @@ import { ListWindowSizeProvider } from '../../theme/scale';
 import { BackToTopButton } from '../BackToTopButton';
 import { useBackToTop } from '../backToTop';
 import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../ZhuanyeInfoBlock';
-import type { ZhiyuanRecord } from '../zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import type { PagedRecord } from './pagedEngine';
 import type { PagedRecords } from './usePagedRecords';
 

@@ -6,6 +6,7 @@
  */
 
 import { createLatest } from '../../core/latest';
+import { describeError } from '../../platform/describeError';
 
 const NO_ID = Symbol('no id_db');
 
@@ -59,10 +60,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 function isAscending(ids: readonly number[]): boolean {
   for (let i = 1; i < ids.length; i++) if (!(ids[i - 1] <= ids[i])) return false;
   return true;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class PagedEngine<T extends PagedRecord> {
@@ -190,7 +187,7 @@ export class PagedEngine<T extends PagedRecord> {
 
     if (failure !== null) {
       // What is shown stays; the next end report asks for the same batch again.
-      console.warn('分页加载失败:', errorText(failure));
+      console.warn('分页加载失败:', describeError(failure));
       this.emit();
       this.options.onFetchError?.(failure);
       return;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GlobalData } from '../../core/GlobalData';
-import type { Pici } from '../../core/formats';
+import type { Pici } from '../../core/favorites';
 import { webGetRecordsByids } from '../../core/server';
-import type { ZhiyuanRecord } from '../zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import {
   type FooterMode,
   PagedEngine,

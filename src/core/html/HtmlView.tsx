@@ -2,6 +2,7 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Linking, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { colors, fontSizes } from '../../theme';
 import { isBlockTag, type SafeNode, sanitizeHtml } from './sanitize';
+import { describeError } from '../../platform/describeError';
 
 type Element = SafeNode & { kind: 'element' };
 
@@ -26,7 +27,7 @@ const INLINE_STYLE: Record<string, TextStyle> = {
 };
 
 function openLink(href: string) {
-  Linking.openURL(href).catch((e: unknown) => console.warn('打开链接失败', e instanceof Error ? e.message : String(e)));
+  Linking.openURL(href).catch((e: unknown) => console.warn('打开链接失败', describeError(e)));
 }
 
 /** A web image at its own proportions, no wider than the text; its alt text when it cannot be loaded. */

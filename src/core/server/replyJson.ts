@@ -1,4 +1,4 @@
-import { isRecord } from '../formats';
+import { isRecord } from '../valueReaders';
 import { UnreadableReplyError } from './failure';
 
 /** A reply text read as JSON; a text that does not parse is an unreadable reply, `what` naming it in logs. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { parseReplyJson, UnreadableReplyError } from '../../core/server';
 import type { YuanxiaoEntry } from '../../components/SchoolCard';
 

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { PagedRecordList, type PagedRecordListHandle } from '../../components/paged/PagedRecordList';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { HTMLContent } from '../../core/HTMLContent';
 import {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { readRoutePayload } from '../../platform/routePayload';
 import type { PageQuery } from '../../platform/routes';
 

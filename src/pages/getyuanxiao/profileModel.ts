@@ -1,4 +1,4 @@
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { isSet, levelBaoyan, NO_RATE_DATA, numberOf, textOf } from '../../components/SchoolCard/schoolCardModel';
 import type { PiciKey } from '../../components/PiciFilter/piciSelection';
 import type { Discipline, XuekeEntry, YuanxiaoData } from './yuanxiaoData';

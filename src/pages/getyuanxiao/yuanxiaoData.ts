@@ -1,5 +1,5 @@
 import { parseReplyJson, UnreadableReplyError } from '../../core/server';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import {
   numberOf,
   recordOf,

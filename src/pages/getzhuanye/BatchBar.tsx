@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ZhiyuanListReply } from '../../components/FenleiTagFilter';
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { pathLine } from './zhuanyeTerms';
 

@@ -17,7 +17,7 @@ import { fetchzhuanyeData } from '../../components/MajorSelector/zhuanyeCatalogu
 import { usePagedRecords } from '../../components/paged/usePagedRecords';
 import { handlepiciTagClick as togglePici, PICI_KEYS } from '../../components/PiciFilter/piciSelection';
 import { isBlankTerm, useSuggestSearch } from '../../components/SuggestSearchBox';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData, loadGlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { describeError, webGetzhuanyegkdata } from '../../core/server';

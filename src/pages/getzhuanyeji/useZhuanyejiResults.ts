@@ -14,7 +14,7 @@ import {
 } from '../../components/FenleiTagFilter';
 import { usePagedRecords } from '../../components/paged/usePagedRecords';
 import { handlepiciTagClick, PICI_KEYS } from '../../components/PiciFilter/piciSelection';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { failureMessage, failureOf, UNKNOWN_ERROR, UnreadableReplyError, webGetzhuanyeji } from '../../core/server';

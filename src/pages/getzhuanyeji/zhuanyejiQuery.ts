@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { type FilterTag, readFilterTags } from '../../components/FenleiTagFilter';
 import { readRoutePayload } from '../../platform/routePayload';
 

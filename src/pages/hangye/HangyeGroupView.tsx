@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type FavoriteClickHandler, ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
 import { SchoolCard } from '../../components/SchoolCard';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { type HangyeGroup, rangeText } from './hangyeDetail';
 

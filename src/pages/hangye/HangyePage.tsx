@@ -31,10 +31,9 @@ import {
   rowsByName,
   toggleOpen,
 } from './hangyeItems';
+import { describeError } from '../../platform/describeError';
 
 type Shown = { hangyebrief: HangyeBrief; luqudata: HangyeGroup[] };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function parseData(data: unknown): unknown {
   if (typeof data !== 'string') throw new UnreadableReplyError('data is not a JSON text');
@@ -109,7 +108,7 @@ export function HangyePage() {
         if (detail.luqudata.length === 1) setOpenGroups(new Map([[detail.luqudata[0].yuanxiaoname, FIRST_ROWS]]));
         setShown(detail);
       } catch (error) {
-        console.warn('Failed to fetch data:', errorText(error));
+        console.warn('Failed to fetch data:', describeError(error));
       } finally {
         if (alive) setIsLoading(false);
       }

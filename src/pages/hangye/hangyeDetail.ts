@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/formats';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import { isRecord } from '../../core/valueReaders';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { readRoutePayload } from '../../platform/routePayload';
 
 type JsonRecord = Record<string, unknown>;

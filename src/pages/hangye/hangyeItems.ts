@@ -1,4 +1,4 @@
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import type { HangyeGroup } from './hangyeDetail';
 
 /** One entry of the page's single list: a group's header, or one programme of an open group. */

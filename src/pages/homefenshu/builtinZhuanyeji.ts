@@ -1,4 +1,4 @@
-import type { ZhuanyejiItem } from '../../core/formats';
+import type { ZhuanyejiItem } from '../../core/startupSettings';
 
 const set = (zhuanyejiid: string, ji_title: string, isImportant = false): ZhuanyejiItem => ({
   zhuanyejiid,

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 
 /** One score-line row as the server wrote it; `kelei` "na" means the row has no category. */
 export type FenshuxianRow = {

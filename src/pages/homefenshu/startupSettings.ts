@@ -1,15 +1,12 @@
+import { type HomeBlockItem, type HomeLayout, readHomeLayout } from '../../core/homeLayout';
 import {
   type CarouselItem,
   type CustompageItem,
-  type HomeBlockItem,
-  type HomeLayout,
-  isRecord,
-  logDroppedItem,
   readCarouselList,
-  readHomeLayout,
   readStartupSettings,
   type ZhuanyejiItem,
-} from '../../core/formats';
+} from '../../core/startupSettings';
+import { isRecord, logDroppedItem } from '../../core/valueReaders';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 
 /**

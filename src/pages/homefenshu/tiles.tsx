@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { TileFrame } from '../../components/HomeTab';
 import { openPage } from '../../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../../theme';
-import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
+import type { HomeBlockItem } from '../../core/homeLayout';
+import type { CustompageItem, ZhuanyejiItem } from '../../core/startupSettings';
 import { showToast } from '../../platform/toast';
 
 export const NOT_YET_TEXT = '敬请期待';

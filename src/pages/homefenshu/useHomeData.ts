@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CustompageItem, HomeBlockItem, ZhuanyejiItem } from '../../core/formats';
+import type { HomeBlockItem } from '../../core/homeLayout';
+import type { CustompageItem, ZhuanyejiItem } from '../../core/startupSettings';
 import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { describeError, webfenshuxiandata, webGetstartupsettings } from '../../core/server';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TileFrame } from '../../components/HomeTab';
-import type { HangyeItem } from '../../core/formats';
+import type { HangyeItem } from '../../core/startupSettings';
 import { HTMLContent } from '../../core/HTMLContent';
 import { openPage } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';

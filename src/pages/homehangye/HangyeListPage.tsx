@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
-import type { HangyeItem } from '../../core/formats';
+import type { HangyeItem } from '../../core/startupSettings';
 import { GlobalData, loadGlobalData } from '../../core/GlobalData';
 import { failureOf, webgethangyebuchongdata } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';

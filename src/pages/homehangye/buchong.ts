@@ -1,4 +1,5 @@
-import { type HangyeItem, isRecord, readHangyeList, textId } from '../../core/formats';
+import { type HangyeItem, readHangyeList } from '../../core/startupSettings';
+import { isRecord, textId } from '../../core/valueReaders';
 import { GlobalData } from '../../core/GlobalData';
 
 /** The tab's tiles as the home tab stored them; anything but a list (the empty text before the first reply) is none. */

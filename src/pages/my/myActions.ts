@@ -5,6 +5,7 @@ import { isSignedOff, setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/U
 import { confirm } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { colors, durations } from '../../theme';
+import { describeError } from '../../platform/describeError';
 
 const TOAST_MS = durations.toastLong;
 const BUTTONS = {
@@ -44,7 +45,7 @@ export async function userzhuxiao(redraw: () => void): Promise<void> {
     redraw();
     showToast('已注销', { duration: TOAST_MS });
   } catch (error) {
-    console.warn('注销失败:', error instanceof Error ? error.message : String(error));
+    console.warn('注销失败:', describeError(error));
     showToast('注销失败', { duration: TOAST_MS });
   }
 }

@@ -11,6 +11,7 @@ import { DEFAULT_TOAST_DURATION, showToast } from '../../platform/toast';
 import type { WeChatAuthAnswer, WeChatBridge } from '../../platform/weChatBridge';
 import { durations } from '../../theme';
 import { cardCopiesOf, type CardCopies } from './userCopies';
+import { describeError } from '../../platform/describeError';
 
 /** What the binding may do to the tab. */
 export type WeChatBindingHost = {
@@ -68,7 +69,6 @@ function authFailureText(answer: WeChatAuthAnswer): string {
 }
 
 const isBound = () => GlobalData.userInfo?.iswxbind === true;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The WeChat state and binding of the "我的" tab; one per tab. */
 export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBindingDeps = defaultDeps): WeChatBinding {
@@ -85,14 +85,14 @@ export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBinding
           registered = ok === true;
           console.log('initializeWeChat 注册结果:', registered);
         })
-        .catch((error: unknown) => console.warn('initializeWeChat 注册失败:', describe(error)))
+        .catch((error: unknown) => console.warn('initializeWeChat 注册失败:', describeError(error)))
         .finally(() => {
           registering = false;
         });
     }
     b.isWXAppInstalled()
       .then((installed) => console.log('initializeWeChat 微信已安装:', installed === true))
-      .catch((error: unknown) => console.warn('initializeWeChat 无法查询微信是否安装:', describe(error)));
+      .catch((error: unknown) => console.warn('initializeWeChat 无法查询微信是否安装:', describeError(error)));
   }
 
   function retryRegistration(): void {
@@ -154,7 +154,7 @@ export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBinding
           await authoriseAndLogin();
           boundToastShown = isBound();
         } catch (error) {
-          console.warn('handleuserbindweixin 失败:', error instanceof AuthTimeout ? '授权超时' : describe(error));
+          console.warn('handleuserbindweixin 失败:', error instanceof AuthTimeout ? '授权超时' : describeError(error));
           showToast(SYSTEM_FAILURE);
         }
       } else {
@@ -180,7 +180,7 @@ export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBinding
           console.log('loadWeChatModule 微信 SDK 已加载');
           initializeWeChat(b);
         },
-        (error: unknown) => console.log('loadWeChatModule 无微信 SDK，不可绑定:', describe(error)),
+        (error: unknown) => console.log('loadWeChatModule 无微信 SDK，不可绑定:', describeError(error)),
       );
     },
     onAppear: retryRegistration,
@@ -194,7 +194,7 @@ export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBinding
       try {
         await bind();
       } catch (error) {
-        console.error('handleuserbindweixin 出错:', describe(error));
+        console.error('handleuserbindweixin 出错:', describeError(error));
       } finally {
         binding = false;
       }

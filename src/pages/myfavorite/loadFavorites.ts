@@ -1,7 +1,8 @@
-import { isRecord, readFavoritesMap } from '../../core/formats';
+import { readFavoritesMap } from '../../core/favorites';
+import { isRecord } from '../../core/valueReaders';
 import { GlobalData, saveGlobalData } from '../../core/GlobalData';
 import { failureOf, parseReplyRecord, webGetMyfavorite, webGetMyfavoriteDetail } from '../../core/server';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 
 export type FavoritesLoad = { ok: true; rows: ZhiyuanRecord[] } | { ok: false };
 

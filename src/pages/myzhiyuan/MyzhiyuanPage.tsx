@@ -12,7 +12,7 @@ import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import type { FavoritesMap } from '../../core/formats';
+import type { FavoritesMap } from '../../core/favorites';
 import { GlobalData, loadGlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';
@@ -29,6 +29,7 @@ import type { SectionKey } from './FormSection';
 import { TierChips } from './TierChips';
 import { useFilterForm } from './useFilterForm';
 import { usePlannerResults } from './usePlannerResults';
+import { describeError } from '../../platform/describeError';
 
 // A query or a tier switch redraws the page; the form, unchanged, is not drawn again.
 const Form = memo(ConditionForm);
@@ -110,8 +111,7 @@ export function MyzhiyuanPage() {
           setCatalogue(data.allzhuanyes);
           setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
         },
-        (error: unknown) =>
-          console.warn('Failed to fetch data:', error instanceof Error ? error.message : String(error)),
+        (error: unknown) => console.warn('Failed to fetch data:', describeError(error)),
       );
       setProvince(GlobalData.userInfo?.province ?? '');
       givenPending.current = given !== null;

@@ -4,7 +4,9 @@
  * so a member of the wrong form reads as absent instead of reaching the form or the server.
  */
 import { type MajorEntry, toMajorEntries } from '../../components/MajorSelector/majorTree';
-import { isRecord, type ZhuanyejiItem } from '../../core/formats';
+import type { ZhuanyejiItem } from '../../core/startupSettings';
+import { isRecord } from '../../core/valueReaders';
+import { describeError } from '../../platform/describeError';
 
 export type ScoreType = 'fenshu' | 'weici';
 export type MajorMode = 'select' | 'unselect';
@@ -175,7 +177,7 @@ export function readSubjectOptions(xuankaokemu: unknown): string[] {
     if (!isRecord(parsed) || !Array.isArray(parsed.kemus)) throw new Error('no kemus list');
     return textList(parsed.kemus);
   } catch (error) {
-    console.warn('选考科目无法读取:', error instanceof Error ? error.message : String(error));
+    console.warn('选考科目无法读取:', describeError(error));
     return [];
   }
 }

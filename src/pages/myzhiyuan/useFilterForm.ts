@@ -14,6 +14,7 @@ import {
   type ZhuanyejiChoice,
 } from './filterConditions';
 import { durations } from '../../theme';
+import { describeError } from '../../platform/describeError';
 
 export type FilterFormActions = {
   toggleText: (key: TextListKey, text: string) => void;
@@ -58,7 +59,7 @@ export function useFilterForm({ zhuanyejiOptions, onSaved }: Options) {
         if (saved && typeof saved === 'object' && Object.keys(saved).length > 0) setForm(readFilterConditions(saved));
       }
     } catch (error) {
-      console.warn('恢复筛选条件时发生错误:', error instanceof Error ? error.message : String(error));
+      console.warn('恢复筛选条件时发生错误:', describeError(error));
     }
     setRestored(true);
   }, []);

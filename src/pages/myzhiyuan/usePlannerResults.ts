@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { handlepiciTagClick, PICI_KEYS, selectPiciIds } from '../../components/PiciFilter/piciSelection';
 import { usePagedRecords } from '../../components/paged/usePagedRecords';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { describeError, failureOf, webUserSearchMyZhiyuanWithTimeout } from '../../core/server';

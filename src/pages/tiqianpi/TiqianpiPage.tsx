@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { PagedRecordList, type PagedRecordListHandle } from '../../components/paged/PagedRecordList';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { failureOf, webGettiqianpi } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/formats';
+import { isRecord } from '../../core/valueReaders';
 import { parseReplyRecord } from '../../core/server';
 import type { YuanxiaofenRecord } from '../../components/YuanxiaofenBlock';
 

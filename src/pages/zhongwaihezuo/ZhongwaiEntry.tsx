@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZhuanyeInfoBlock, type FavoriteClickHandler } from '../../components/ZhuanyeInfoBlock';
-import { readIdDb } from '../../core/formats';
+import { readIdDb } from '../../core/valueReaders';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { diffLine, diffText, itemId, type ZhongwaiItem } from './zhongwaiData';
 

@@ -1,6 +1,6 @@
-import { isRecord, readIdDb } from '../../core/formats';
+import { isRecord, readIdDb } from '../../core/valueReaders';
 import { parseReplyJson, parseReplyRecord, UnreadableReplyError } from '../../core/server';
-import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
+import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 
 /** A Sino-foreign programme first, then the same major at institutions without foreign cooperation. */
 export type ZhongwaiItem = [ZhiyuanRecord, ...ZhiyuanRecord[]];

@@ -1,7 +1,6 @@
 import {
   baoyanlvTag,
   bestGrade,
-  fitsColumns,
   isEarlyBatch,
   majorTags,
   majorTitle,
@@ -165,16 +164,5 @@ describe('major title and tags', () => {
     [undefined, null],
   ])('tuition %p shows %p', (xuefei, shown) => {
     expect(tuitionText({ xuefei: xuefei as number })).toBe(shown);
-  });
-});
-
-describe('history table drawn by columns', () => {
-  it.each([
-    ['short numbers', slot(1, 2024, 10, 600, 123456), true],
-    ['a remark (remarks wrap)', slot(1, 2024, 10, 600, 5000, '新增'), false],
-    ['a cell text that could wrap', slot(1, 2024, '招生计划待定', 600, 12345678), false],
-    ['a line break in a cell', slot(1, 2024, '1\n2', 600, 5000), false],
-  ])('%s', (_label, r, columns) => {
-    expect(fitsColumns(scoreTableData(r as ZhiyuanRecord))).toBe(columns);
   });
 });

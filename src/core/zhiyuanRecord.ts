@@ -1,7 +1,7 @@
 /**
- * One admission programme as the server writes it, and everything its card shows, computed from the
- * record alone. Every member may be missing or of the wrong type: each reader falls back to "not shown"
- * or the empty text, so no record can make a card fail.
+ * One admission programme as the server writes it, and the readers of what its card shows (texts, tags,
+ * history rows), each computed from the record alone. Every member may be missing or of the wrong type:
+ * each reader falls back to "not shown" or the empty text, so no record can make a card fail.
  */
 
 export type ZhiyuanRecord = {
@@ -137,10 +137,6 @@ export function tuitionText(r: ZhiyuanRecord): string | null {
   return isSet(r.xuefei) ? display(r.xuefei) : null;
 }
 
-export function footText(index: unknown, total: unknown): string {
-  return display(index) + '/' + display(total);
-}
-
 // A record with a runaway slot numbering must not hang the card.
 const MAX_SLOTS = 200;
 
@@ -174,63 +170,4 @@ export function scoreTableData(r: ZhiyuanRecord | null | undefined): ScoreTableD
   };
   rows.sort((a, b) => yearValue(b) - yearValue(a) || 0);
   return { rows, showRemarks };
-}
-
-/** The first, third, fifth, ... row lies on the striped ground. */
-export const isStripedRow = (position: number): boolean => position % 2 === 0;
-
-/** Everything a programme card draws, read from one record. */
-export type CardView = {
-  id: number | undefined;
-  name: string;
-  early: boolean;
-  yuanxiaoTags: CardTag[];
-  title: string;
-  remark: string | null;
-  majorTags: CardTag[];
-  platforms: string[];
-  score: string;
-  tuition: string | null;
-  xuankao: string;
-  table: ScoreTableData;
-};
-
-const EMPTY_RECORD: ZhiyuanRecord = {};
-
-/** The card's texts, tags and table rows for a record (a missing record draws as one without members). */
-export function cardView(record: ZhiyuanRecord | null | undefined): CardView {
-  const r = record && typeof record === 'object' ? record : EMPTY_RECORD;
-  return {
-    id: typeof r.id_db === 'number' ? r.id_db : undefined,
-    name: display(r.yuanxiaomingcheng),
-    early: isEarlyBatch(r),
-    yuanxiaoTags: yuanxiaoTags(r),
-    title: majorTitle(r),
-    remark: majorRemark(r),
-    majorTags: majorTags(r),
-    platforms: researchPlatforms(r),
-    score: headlineScore(r),
-    tuition: tuitionText(r),
-    xuankao: display(r.xuankao_kemu),
-    table: scoreTableData(r),
-  };
-}
-
-// Longer cell texts could wrap, and a wrapped line would no longer face its row's ground.
-const MAX_COLUMN_TEXT = 7;
-
-/**
- * Whether the table can be drawn as one text per column over fixed-height row grounds: no remarks
- * column (remarks wrap) and no cell text long enough to wrap.
- */
-export function fitsColumns(table: ScoreTableData): boolean {
-  if (table.showRemarks) return false;
-  return table.rows.every(
-    (row) =>
-      row.year.length <= MAX_COLUMN_TEXT &&
-      row.jihua.length <= MAX_COLUMN_TEXT &&
-      row.fenshu.length <= MAX_COLUMN_TEXT &&
-      row.weici.length <= MAX_COLUMN_TEXT &&
-      !/\n/.test(row.year + row.jihua + row.fenshu + row.weici),
-  );
 }
