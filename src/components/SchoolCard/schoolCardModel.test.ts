@@ -68,6 +68,7 @@ describe('recommendation detail', () => {
 
   it.each([
     [{ baoyanlv: 23.4 }, '23.4%'],
+    [{ baoyanlv: '12.50' }, '12.50%'],
     [{ baoyanlv: 100 }, '-'],
     [{}, '-'],
     [{ baoyanlv: '' }, '-'],

@@ -138,8 +138,10 @@ export function detailTotal(detail: BaoyanDetail | null | undefined): number {
 
 /** "全校保研率": the rate with "%", or "-" when it is missing, not a number, or the no-data value. */
 export function detailRateText(detail: BaoyanDetail | null | undefined): string {
-  const rate = numberOf(detail && isRecord(detail) ? detail.baoyanlv : undefined);
-  return rate === null || rate === NO_RATE_DATA ? '-' : `${rate}%`;
+  const sent = detail && isRecord(detail) ? detail.baoyanlv : undefined;
+  const rate = numberOf(sent);
+  // Shown as sent, like the card's tag: "12.50" stays "12.50%".
+  return rate === null || rate === NO_RATE_DATA ? '-' : `${textOf(sent)}%`;
 }
 
 export function detailTitle(yuanxiaoname: string, detail: BaoyanDetail | null | undefined): string {

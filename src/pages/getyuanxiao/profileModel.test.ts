@@ -68,6 +68,7 @@ describe('profile computations', () => {
     [{ year: 2024, baoyanlv: 100 }, null],
     [{ year: 2024, baoyanlv: 0 }, '2024年：0%'],
     [{ year: 2024, baoyanlv: 'x' }, null],
+    [{ year: 2024, baoyanlv: '12.50' }, '2024年：12.50%'],
   ])('recommendation line of %j', (level, line) => {
     expect(baoyanLine(readYuanxiaoData({ yuanxiaoshili: { level_baoyan: level } }))).toBe(line);
   });

@@ -109,5 +109,5 @@ export function ruankeLine(data: YuanxiaoData): string | null {
 export function baoyanLine(data: YuanxiaoData): string | null {
   const level = levelBaoyan(data.yuanxiaoshili);
   if (!level || level.rate === NO_RATE_DATA) return null;
-  return `${level.year}年：${level.rate}%`;
+  return `${level.year}年：${level.rateText}%`;
 }
