@@ -227,4 +227,38 @@ describe('chip rows at 360 × 640', () => {
     assert.equal(early.lines, 1);
     assert.deepEqual(errors, []);
   });
+
+  test("the province rows and the planner's sections and options tell their state too", async () => {
+    const { page, errors } = await h.newPage();
+    await h.openAgreed(page, '/pages/myzhiyuan/index');
+    const section = byTestId(page, 'section-fenshuweici');
+    await section.waitFor();
+    const expanded = () => section.getAttribute('aria-expanded');
+    const before = await expanded();
+    await section.click();
+    await eventually(expanded, (v) => v !== before && (v === 'true' || v === 'false'));
+    assert.ok(before === 'true' || before === 'false', `section says ${before}`);
+    // Every option of the open form says whether it is checked.
+    const checked = await page
+      .locator('[role="checkbox"], [role="radio"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')));
+    assert.ok(checked.length > 0 && checked.every((c) => c === 'true' || c === 'false'), JSON.stringify(checked));
+
+    await page.goto(h.url + '/pages/my/index');
+    await byTestId(page, 'my-province-row').click();
+    const rows = page.locator('[data-testid^="province-row-"]');
+    await rows.first().waitFor();
+    const states = await rows.evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('data-testid'), e.getAttribute('aria-selected')]),
+    );
+    assert.deepEqual(
+      states.filter(([, on]) => on === 'true').map(([id]) => id),
+      ['province-row-浙江'],
+    );
+    assert.ok(
+      states.every(([, on]) => on === 'true' || on === 'false'),
+      JSON.stringify(states),
+    );
+    assert.deepEqual(errors, []);
+  });
 });

@@ -94,6 +94,7 @@ export function ProvincePicker({
                 key={`${position}-${row.provincename}`}
                 testID={`province-row-${row.provincename}`}
                 accessibilityState={{ selected: current }}
+                aria-selected={current}
                 style={[styles.row, current && styles.currentRow]}
                 onPress={() => handleSelect(row)}
               >

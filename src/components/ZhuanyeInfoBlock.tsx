@@ -76,6 +76,7 @@ function Card({ data, favorite = false, onFavoriteClick, index, total, styles, s
           testID={`favorite-star-${id ?? ''}`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: favorite }}
+          aria-checked={favorite}
           style={styles.star}
           onPress={onStar}
         >

@@ -21,6 +21,7 @@ export const NameRow = memo(function NameRow({ name, level, highlighted, testID,
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={() => onTap(level, name)}
       style={styles.row}
     >
@@ -52,6 +53,7 @@ export const ClassRow = memo(function ClassRow({
         testID={`major-class-${name}`}
         accessibilityRole="button"
         accessibilityState={{ selected: highlighted }}
+        aria-selected={highlighted}
         onPress={() => onTap(2, name)}
       >
         <Text style={[styles.text, highlighted && styles.highlighted]}>{name}</Text>

@@ -24,6 +24,7 @@ export function FormSection({ sectionKey, title, summary, below, open, onToggle,
         testID={`section-${sectionKey}`}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(sectionKey)}
         style={styles.row}
       >
