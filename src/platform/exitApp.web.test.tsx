@@ -3,10 +3,13 @@ import React from 'react';
 import { Text } from 'react-native';
 import { exitApp } from './exitApp.web';
 import { PlatformHost } from './PlatformHost';
-import { showToast } from './toast';
+import { hideToast, showToast } from './toast';
 
 // PlatformHost as the browser build assembles it.
 jest.mock('./exitApp', () => jest.requireActual('./exitApp.web'));
+
+// The toast's timer would outlive the test and hold Jest's worker open.
+afterEach(() => act(() => hideToast()));
 
 it('replaces the whole app by the closed screen', () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -105,6 +105,8 @@ beforeEach(async () => {
 afterEach(() => {
   server.restore();
   jest.restoreAllMocks();
+  // A toast's timer would outlive the test and hold Jest's worker open.
+  act(() => toast.hideToast());
 });
 
 async function openMy() {

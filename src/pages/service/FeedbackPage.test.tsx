@@ -33,6 +33,8 @@ beforeEach(() => {
 afterEach(() => {
   server.restore();
   jest.restoreAllMocks();
+  // A toast's timer would outlive the test and hold Jest's worker open.
+  act(() => toast.hideToast());
 });
 
 const flush = () =>
