@@ -1,4 +1,5 @@
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { setGlobal } from '../../core/globalStore';
 import { pushHistory } from './suggestMatch';
 
 export type HistoryKey = 'getyuanxiao_searchhistory' | 'getzhuanye_searchhistory';
@@ -15,13 +16,11 @@ export function readStoredHistory(key: HistoryKey): string[] {
  */
 export function addToStoredHistory(key: HistoryKey, term: string): string[] {
   const next = pushHistory(readStoredHistory(key), term);
-  GlobalData[key] = next;
-  void saveGlobalData();
+  setGlobal(key, next);
   return next;
 }
 
 export function clearStoredHistory(key: HistoryKey): string[] {
-  GlobalData[key] = [];
-  void saveGlobalData();
+  setGlobal(key, []);
   return [];
 }

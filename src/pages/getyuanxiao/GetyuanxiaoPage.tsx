@@ -57,7 +57,7 @@ export function GetyuanxiaoPage() {
   const [result, setResult] = useState<Result | null>(null);
   const [chosen, setChosen] = useState<string[]>(BOTH_PICI);
   const [counts, setCounts] = useState<{ tiqian: number; putong: number } | null>(null);
-  const { favoriteIds, handleFavoriteClick, refreshFromGlobal } = useFavoriteToggle('putong');
+  const { favoriteIds, handleFavoriteClick } = useFavoriteToggle('putong');
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -106,8 +106,6 @@ export function GetyuanxiaoPage() {
         void runSearch(routeName, false);
       }
       reloadHistory();
-      // The page may have mounted before the store was read.
-      refreshFromGlobal();
       webGetyuanxiaosearchlist(GlobalData.userInfo?.username ?? '').then(
         (answer) => setSource(yuanxiaoNames(answer)),
         (error: unknown) => console.warn('院校名称列表获取失败:', failureOf(error).kind),

@@ -37,7 +37,6 @@ export function ZhuanyejiPage() {
   useDoubleBackExit({ scrollToTop });
   useProvinceTitle(navigation, '专业集');
   const favorites = useFavoriteToggle('putong');
-  const { refreshFromGlobal } = favorites;
 
   const [info, setInfo] = useState<ZhuanyejiInfo>(EMPTY_INFO);
   const [queryType, setQueryType] = useState<QueryType>('fenshu');
@@ -61,7 +60,6 @@ export function ZhuanyejiPage() {
         // Opened by its address, the page can mount before the store has been read.
         await loadGlobalData();
         if (!alive) return;
-        refreshFromGlobal();
         const text = await webgetzhuanyejiinfo(GlobalData.userInfo?.username ?? '', String(route.zhuanyejiid));
         if (!alive) return;
         const read = readZhuanyejiInfo(JSON.parse(text));

@@ -56,7 +56,6 @@ export function HangyePage() {
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useDoubleBackExit({ scrollToTop });
   const favorites = useFavoriteToggle('tiqian');
-  const { refreshFromGlobal } = favorites;
 
   const setTitle = useCallback(
     (text: string) => setupNavigationTitle(navigation, provinceTitleText(text)),
@@ -77,7 +76,6 @@ export function HangyePage() {
         // Opened by its address, the page can mount before the store has been read.
         await loadGlobalData();
         if (!alive) return;
-        refreshFromGlobal();
         const reply = await webGethangye(GlobalData.userInfo?.username ?? '', route.hangyeid);
         if (!alive || reply.code !== 0) return;
         const parsed = parseData(reply.data);

@@ -5,7 +5,8 @@ import { openPage } from '../../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { setGlobal } from '../../core/globalStore';
 import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';
 import { PRIVACY_PATH } from '../../core/server';
 import { webGetUserInfo } from '../../core/session';
@@ -82,8 +83,7 @@ export function MyPage() {
   const closePicker = useCallback(() => setPickerShown(false), []);
 
   const handleAgree = useCallback(() => {
-    GlobalData.user_agreed_privacy = true;
-    void saveGlobalData();
+    setGlobal('user_agreed_privacy', true);
     setPrivacyShown(false);
   }, []);
   // Closing the sheet in any way but "不同意" counts as agreeing, the back key included.

@@ -12,7 +12,6 @@ import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import type { FavoritesMap } from '../../core/formats';
 import { GlobalData, loadGlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';
@@ -34,7 +33,6 @@ import { usePlannerResults } from './usePlannerResults';
 const Form = memo(ConditionForm);
 
 /** The planner's copy of the favourites starts empty; it is taken from GlobalData once the form is restored. */
-const NO_FAVORITES: FavoritesMap = {};
 
 /** The `name` query value: the JSON text of conditions; anything else reads as none. */
 export function readGivenConditions(name: string | undefined): Record<string, unknown> | null {
@@ -55,7 +53,7 @@ export function MyzhiyuanPage() {
   useDoubleBackExit({ scrollToTop });
   const refreshTitle = useProvinceTitle(navigation, '我的志愿');
 
-  const favorites = useFavoriteToggle('putong', NO_FAVORITES);
+  const favorites = useFavoriteToggle('putong');
   const [catalogue, setCatalogue] = useState<MajorEntry[]>([]);
   const [zhuanyejiOptions, setZhuanyejiOptions] = useState<ZhuanyejiChoice[]>([]);
   const [subjectOptions, setSubjectOptions] = useState<string[]>([]);
@@ -67,8 +65,7 @@ export function MyzhiyuanPage() {
   const [wantedOpen, setWantedOpen] = useState(false);
   const [unwantedOpen, setUnwantedOpen] = useState(false);
 
-  const { refreshFromGlobal } = favorites;
-  const { form, restored, restore, actions } = useFilterForm({ zhuanyejiOptions, onSaved: refreshFromGlobal });
+  const { form, restored, restore, actions } = useFilterForm({ zhuanyejiOptions });
   const results = usePlannerResults();
   const { handleusersearch } = results;
 
@@ -102,7 +99,6 @@ export function MyzhiyuanPage() {
       refreshTitle();
       setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
       restore(given);
-      refreshFromGlobal();
       const username = GlobalData.userInfo?.username ?? '';
       fetchzhuanyeData(username).then(
         (data) => {

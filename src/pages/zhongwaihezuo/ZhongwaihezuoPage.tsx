@@ -49,7 +49,7 @@ export function ZhongwaihezuoPage() {
 
   const search = useSuggestSearch({ rule: 'substring', max: 10, historyKey: null });
   const { setSource, setText } = search;
-  const { favoriteIds, refreshFromGlobal } = useFavoriteToggle('putong');
+  const { favoriteIds } = useFavoriteToggle('putong');
   // Comparison stars follow the server's `favorite` member until this page changes them.
   const [touched, setTouched] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -94,7 +94,6 @@ export function ZhongwaihezuoPage() {
         setStart(data);
         setSource(data.suggestionSource);
         replaceList(data.firstItems, 'all');
-        refreshFromGlobal();
       })
       .catch((error: unknown) => console.warn('Failed to fetch data:', describe(error)))
       .finally(() => {
@@ -103,7 +102,7 @@ export function ZhongwaihezuoPage() {
     return () => {
       gone = true;
     };
-  }, [refreshFromGlobal, replaceList, setSource]);
+  }, [replaceList, setSource]);
 
   const handleSearchClick = useCallback(() => {
     const term = search.text;
@@ -203,16 +202,12 @@ export function ZhongwaihezuoPage() {
       });
   }, [listGen]);
 
-  const handleFavoriteClick = useCallback(
-    (id_db: number, truefalse: boolean) => {
-      void toggleFavorite('putong', id_db, truefalse).then((next) => {
-        if (!next) return;
-        refreshFromGlobal();
-        setTouched((t) => new Set(t).add(id_db));
-      });
-    },
-    [refreshFromGlobal],
-  );
+  const handleFavoriteClick = useCallback((id_db: number, truefalse: boolean) => {
+    void toggleFavorite('putong', id_db, truefalse).then((next) => {
+      if (!next) return;
+      setTouched((t) => new Set(t).add(id_db));
+    });
+  }, []);
 
   const toggleExpand = useCallback((id: number) => {
     setOpen((m) => new Map(m).set(id, !m.get(id)));
