@@ -4,10 +4,14 @@ import { pushHistory } from './suggestMatch';
 
 export type HistoryKey = 'getyuanxiao_searchhistory' | 'getzhuanye_searchhistory';
 
-/** The stored list now; anything but a list of texts reads as empty. */
-export function readStoredHistory(key: HistoryKey): string[] {
-  const list: unknown = GlobalData[key];
+/** A stored history; anything but a list of texts reads as empty. */
+export function readHistoryList(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+}
+
+/** The stored list now. */
+export function readStoredHistory(key: HistoryKey): string[] {
+  return readHistoryList(GlobalData[key]);
 }
 
 /**

@@ -46,7 +46,7 @@ export function BaoyanlvPage() {
     historyKey: 'getyuanxiao_searchhistory',
     trimTerm: true,
   });
-  const { setSource, reloadHistory, startSearch } = search;
+  const { setSource, startSearch } = search;
   const [full, setFull] = useState<readonly RankedEntry[] | null>(null);
   const [selectedTags, setSelectedTags] = useState('all');
   const [listing, setListing] = useState<Listing>(START);
@@ -54,7 +54,6 @@ export function BaoyanlvPage() {
 
   useEffect(() => {
     let open = true;
-    reloadHistory();
     void webGetbaoyanlvall(GlobalData.userInfo?.username ?? '')
       .then((text) => {
         const ranking = sortRanking(readBaoyanlvAll(text));
@@ -68,7 +67,7 @@ export function BaoyanlvPage() {
     return () => {
       open = false;
     };
-  }, [reloadHistory, setSource]);
+  }, [setSource]);
 
   const handleTagClick = useCallback(
     (key: string) => {

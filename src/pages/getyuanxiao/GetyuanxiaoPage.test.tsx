@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { GlobalData, resetGlobalDataForTests, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import {
   quietListWarnings,
@@ -173,17 +173,6 @@ describe('GetyuanxiaoPage', () => {
     await settle();
     expect(screen.getByTestId('profile-name')).toHaveTextContent(/^甲大学/);
     expect(texts()).toEqual(['查询成功']);
-  });
-
-  it('opened before the store has been read, the stars follow the stored favourites', async () => {
-    double.on(PROFILE, reply(profile()));
-    GlobalData.myfavorites = { zhiyuan: { 浙江: { alllist: [12] } } };
-    await saveGlobalData();
-    resetGlobalDataForTests();
-    mount('甲大学');
-    await settle();
-    expect(screen.getByTestId('favorite-star-12')).toBeChecked();
-    expect(screen.getByTestId('favorite-star-11')).not.toBeChecked();
   });
 
   it('suggests names and former names, and a star sends the change and redraws', async () => {

@@ -7,7 +7,7 @@ import { handlepiciTagClick as togglePici } from '../../components/PiciFilter/pi
 import { SuggestSearchBox, useSuggestSearch } from '../../components/SuggestSearchBox';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { failureOf, webGetyuanxiaogkdata, webGetyuanxiaosearchlist } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
@@ -51,7 +51,7 @@ export function GetyuanxiaoPage() {
     historyKey: 'getyuanxiao_searchhistory',
     trimTerm: true,
   });
-  const { startSearch, setText, setSource, reloadHistory } = search;
+  const { startSearch, setText, setSource } = search;
   const latest = useLatest();
   const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<Result | null>(null);
@@ -98,22 +98,14 @@ export function GetyuanxiaoPage() {
 
   // Opening: the route value's search (kept out of the history), the stored history, the name source.
   useEffect(() => {
-    let live = true;
-    void loadGlobalData().then(() => {
-      if (!live) return;
-      if (routeName !== undefined && routeName !== '') {
-        setText(routeName);
-        void runSearch(routeName, false);
-      }
-      reloadHistory();
-      webGetyuanxiaosearchlist(GlobalData.userInfo?.username ?? '').then(
-        (answer) => setSource(yuanxiaoNames(answer)),
-        (error: unknown) => console.warn('院校名称列表获取失败:', failureOf(error).kind),
-      );
-    });
-    return () => {
-      live = false;
-    };
+    if (routeName !== undefined && routeName !== '') {
+      setText(routeName);
+      void runSearch(routeName, false);
+    }
+    webGetyuanxiaosearchlist(GlobalData.userInfo?.username ?? '').then(
+      (answer) => setSource(yuanxiaoNames(answer)),
+      (error: unknown) => console.warn('院校名称列表获取失败:', failureOf(error).kind),
+    );
     // Opening runs once; a page above coming back does nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

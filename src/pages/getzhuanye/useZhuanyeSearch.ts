@@ -18,7 +18,7 @@ import { usePagedRecords } from '../../components/paged/usePagedRecords';
 import { handlepiciTagClick as togglePici, PICI_KEYS } from '../../components/PiciFilter/piciSelection';
 import { isBlankTerm, useSuggestSearch } from '../../components/SuggestSearchBox';
 import type { ZhiyuanRecord } from '../../components/zhiyuanRecord';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { describeError, webGetzhuanyegkdata } from '../../core/server';
 import { showToast } from '../../platform/toast';
@@ -201,19 +201,14 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
   );
 
   // Opening: the catalogue, then the route value's search once the catalogue fetch has ended.
-  const opening = useRef({ routeName, searchTerm, setSource: box.setSource, reloadHistory: box.reloadHistory });
+  const opening = useRef({ routeName, searchTerm, setSource: box.setSource });
   useEffect(() => {
     let alive = true;
-    const { routeName: raw, setSource, reloadHistory } = opening.current;
+    const { routeName: raw, setSource } = opening.current;
     const term = raw?.trim();
     if (raw !== undefined && !term) console.warn('专业名称为空，不查询');
     if (term) setText(term);
-    void loadGlobalData()
-      .then(() => {
-        // The page may have mounted before the store was read: its history copy is taken again here.
-        if (alive) reloadHistory();
-        return fetchzhuanyeData(username());
-      })
+    void fetchzhuanyeData(username())
       .then(
         (data) => {
           if (!alive) return;

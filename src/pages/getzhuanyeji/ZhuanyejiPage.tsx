@@ -7,7 +7,7 @@ import { PagedRecordList, type PagedRecordListHandle } from '../../components/pa
 import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { HTMLContent } from '../../core/HTMLContent';
 import { failureOf, UnreadableReplyError, webgetzhuanyejiinfo } from '../../core/server';
 import { provinceTitleText, setupNavigationTitle, useProvinceTitle } from '../../core/titles';
@@ -57,9 +57,6 @@ export function ZhuanyejiPage() {
     const open = async () => {
       setIsLoading(true);
       try {
-        // Opened by its address, the page can mount before the store has been read.
-        await loadGlobalData();
-        if (!alive) return;
         const text = await webgetzhuanyejiinfo(GlobalData.userInfo?.username ?? '', String(route.zhuanyejiid));
         if (!alive) return;
         const read = readZhuanyejiInfo(JSON.parse(text));

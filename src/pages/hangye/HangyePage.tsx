@@ -6,7 +6,7 @@ import { useBackToTop } from '../../components/backToTop';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { HTMLContent } from '../../core/HTMLContent';
 import { UnreadableReplyError, webGethangye } from '../../core/server';
 import { setupNavigationTitle, provinceTitleText } from '../../core/titles';
@@ -73,9 +73,6 @@ export function HangyePage() {
     let alive = true;
     const fetchhangyeData = async () => {
       try {
-        // Opened by its address, the page can mount before the store has been read.
-        await loadGlobalData();
-        if (!alive) return;
         const reply = await webGethangye(GlobalData.userInfo?.username ?? '', route.hangyeid);
         if (!alive || reply.code !== 0) return;
         const parsed = parseData(reply.data);

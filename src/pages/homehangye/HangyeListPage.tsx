@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import type { HangyeItem } from '../../core/formats';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { failureOf, webgethangyebuchongdata } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
 import { usePageShown } from '../../platform/usePageShown';
@@ -46,20 +46,16 @@ export function HangyeListPage() {
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    // Opened by its address, the page can mount before the store has been read.
-    void loadGlobalData().then(() => {
-      if (!alive) return;
-      refreshTitle();
-      setTiles(storedHangyeTiles());
-      remembered.current = userProvince();
-      setProvinceLabel(userProvince());
-      timer = setTimeout(() => {
-        timer = null;
-        void fetchBuchong().then((merged) => {
-          if (alive && merged) setTiles(merged);
-        });
-      }, BUCHONG_DELAY_MS);
-    });
+    refreshTitle();
+    setTiles(storedHangyeTiles());
+    remembered.current = userProvince();
+    setProvinceLabel(userProvince());
+    timer = setTimeout(() => {
+      timer = null;
+      void fetchBuchong().then((merged) => {
+        if (alive && merged) setTiles(merged);
+      });
+    }, BUCHONG_DELAY_MS);
     return () => {
       alive = false;
       if (timer !== null) clearTimeout(timer);

@@ -12,7 +12,7 @@ import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';
 import { subscribe } from '../../platform/eventBus';
@@ -93,25 +93,20 @@ export function MyzhiyuanPage() {
   useEffect(() => {
     let alive = true;
     const given = readGivenConditions(query.name);
-    // A page opened by its address may mount before the store has been read.
-    void loadGlobalData().then(() => {
-      if (!alive) return;
-      refreshTitle();
-      setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
-      restore(given);
-      const username = GlobalData.userInfo?.username ?? '';
-      fetchzhuanyeData(username).then(
-        (data) => {
-          if (!alive) return;
-          setCatalogue(data.allzhuanyes);
-          setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
-        },
-        (error: unknown) =>
-          console.warn('Failed to fetch data:', error instanceof Error ? error.message : String(error)),
-      );
-      setProvince(GlobalData.userInfo?.province ?? '');
-      givenPending.current = given !== null;
-    });
+    refreshTitle();
+    setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
+    restore(given);
+    const username = GlobalData.userInfo?.username ?? '';
+    fetchzhuanyeData(username).then(
+      (data) => {
+        if (!alive) return;
+        setCatalogue(data.allzhuanyes);
+        setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
+      },
+      (error: unknown) => console.warn('Failed to fetch data:', error instanceof Error ? error.message : String(error)),
+    );
+    setProvince(GlobalData.userInfo?.province ?? '');
+    givenPending.current = given !== null;
     return () => {
       alive = false;
     };
