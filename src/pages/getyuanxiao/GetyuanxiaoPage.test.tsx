@@ -175,6 +175,20 @@ describe('GetyuanxiaoPage', () => {
     expect(texts()).toEqual(['查询成功']);
   });
 
+  it('a search answer that lands after the page closed shows nothing', async () => {
+    const held = double.hold(PROFILE);
+    const page = mount();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-input'), '甲大学');
+    fireEvent.press(screen.getByTestId('search-button'));
+    await settle();
+    page.unmount();
+    held.release(reply(profile()));
+    await settle();
+    expect(held.settled).toBe(true);
+    expect(texts()).toEqual([]);
+  });
+
   it('suggests names and former names, and a star sends the change and redraws', async () => {
     double.on(PROFILE, reply(profile()));
     double.on(FAVORITE, reply({ zhiyuan: { 浙江: { alllist: [12] } } }));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
@@ -58,13 +58,6 @@ export function GetyuanxiaoPage() {
   const [chosen, setChosen] = useState<string[]>(BOTH_PICI);
   const [counts, setCounts] = useState<{ tiqian: number; putong: number } | null>(null);
   const { favoriteIds, handleFavoriteClick } = useFavoriteToggle('putong');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const runSearch = useCallback(
     async (raw: string, record: boolean) => {
@@ -76,7 +69,7 @@ export function GetyuanxiaoPage() {
       setChosen(BOTH_PICI);
       try {
         const reply = await webGetyuanxiaogkdata(GlobalData.userInfo?.username ?? '', term);
-        if (!mounted.current || !latest.isLatest(ticket)) return;
+        if (!latest.isLatest(ticket)) return;
         if (reply.code !== 0) return;
         const data = readYuanxiaoData(reply.data);
         const split = splitRows(data.alldata);
@@ -84,11 +77,11 @@ export function GetyuanxiaoPage() {
         setCounts({ tiqian: split.early.length, putong: split.ordinary.length });
         showToast('查询成功', { duration: durations.toastShort });
       } catch (error) {
-        if (!mounted.current || !latest.isLatest(ticket)) return;
+        if (!latest.isLatest(ticket)) return;
         console.warn('院校查询失败:', failureOf(error).kind);
         showToast(failureText(error), { duration: durations.toastShort });
       } finally {
-        if (mounted.current && latest.isLatest(ticket)) setLoading(false);
+        if (latest.isLatest(ticket)) setLoading(false);
       }
     },
     [startSearch, latest],

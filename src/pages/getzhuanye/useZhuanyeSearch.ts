@@ -59,6 +59,7 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
   const [loading, setLoading] = useState(false);
   const held = useRef<Held>({ reply: null, bar: GETZHUANYE_TAGS, selected: [], batches: [...PICI_KEYS] });
   const searches = useLatest();
+  const loads = useLatest();
   const scrollRef = useRef(scrollToTop);
   useEffect(() => {
     scrollRef.current = scrollToTop;
@@ -203,7 +204,7 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
   // Opening: the catalogue, then the route value's search once the catalogue fetch has ended.
   const opening = useRef({ routeName, searchTerm, setSource: box.setSource });
   useEffect(() => {
-    let alive = true;
+    const isCurrent = loads.ask();
     const { routeName: raw, setSource } = opening.current;
     const term = raw?.trim();
     if (raw !== undefined && !term) console.warn('专业名称为空，不查询');
@@ -211,7 +212,7 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
     void fetchzhuanyeData(username())
       .then(
         (data) => {
-          if (!alive) return;
+          if (!isCurrent()) return;
           catalogueRef.current = data.allzhuanyes;
           setCatalogue(data.allzhuanyes);
           setSource(buildSuggestionSource(data.allzhuanyes));
@@ -219,10 +220,10 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
         (error: unknown) => console.warn('专业列表加载失败:', describeError(error)),
       )
       .then(() => {
-        if (alive && term) void opening.current.searchTerm(term, true);
+        if (isCurrent() && term) void opening.current.searchTerm(term, true);
       });
     return () => {
-      alive = false;
+      loads.invalidate();
       searches.invalidate();
     };
     // Runs once as the page opens.

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { BackToTopButton } from '../../components/BackToTopButton';
 import { useBackToTop } from '../../components/backToTop';
@@ -55,6 +56,7 @@ export function HangyePage() {
   const { showBackToTop, handleScroll } = useBackToTop();
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useDoubleBackExit({ scrollToTop });
+  const loads = useLatest();
   const favorites = useFavoriteToggle('tiqian');
 
   const setTitle = useCallback(
@@ -70,11 +72,11 @@ export function HangyePage() {
       setIsLoading(false);
       return;
     }
-    let alive = true;
+    const isCurrent = loads.ask();
     const fetchhangyeData = async () => {
       try {
         const reply = await webGethangye(GlobalData.userInfo?.username ?? '', route.hangyeid);
-        if (!alive || reply.code !== 0) return;
+        if (!isCurrent() || reply.code !== 0) return;
         const parsed = parseData(reply.data);
         if (parsed === null) {
           console.log('>>> error get hangye data failed.');
@@ -106,12 +108,12 @@ export function HangyePage() {
       } catch (error) {
         console.warn('Failed to fetch data:', errorText(error));
       } finally {
-        if (alive) setIsLoading(false);
+        if (isCurrent()) setIsLoading(false);
       }
     };
     void fetchhangyeData();
     return () => {
-      alive = false;
+      loads.invalidate();
     };
     // Runs once as the page opens: the route value of a page never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

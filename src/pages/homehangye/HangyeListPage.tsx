@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { StyleSheet, Text, View } from 'react-native';
 import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
@@ -42,9 +43,10 @@ export function HangyeListPage() {
   // The province the label and title show; null until the page has read the store.
   const remembered = useRef<string | null>(null);
   const refreshTitle = useProvinceTitle(navigation, '行业');
+  const loads = useLatest();
 
   useEffect(() => {
-    let alive = true;
+    const isCurrent = loads.ask();
     let timer: ReturnType<typeof setTimeout> | null = null;
     refreshTitle();
     setTiles(storedHangyeTiles());
@@ -53,11 +55,11 @@ export function HangyeListPage() {
     timer = setTimeout(() => {
       timer = null;
       void fetchBuchong().then((merged) => {
-        if (alive && merged) setTiles(merged);
+        if (isCurrent() && merged) setTiles(merged);
       });
     }, BUCHONG_DELAY_MS);
     return () => {
-      alive = false;
+      loads.invalidate();
       if (timer !== null) clearTimeout(timer);
     };
     // Runs once as the page opens.

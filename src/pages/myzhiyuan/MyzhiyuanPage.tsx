@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readPayloadRecord, usePageQuery } from '../../platform/pageQuery';
 import { colors, fontSizes, makeStyles } from '../../theme';
@@ -90,8 +91,9 @@ export function MyzhiyuanPage() {
   );
 
   const givenPending = useRef(false);
+  const loads = useLatest();
   useEffect(() => {
-    let alive = true;
+    const isCurrent = loads.ask();
     const given = readGivenConditions(query.name);
     refreshTitle();
     setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
@@ -99,7 +101,7 @@ export function MyzhiyuanPage() {
     const username = GlobalData.userInfo?.username ?? '';
     fetchzhuanyeData(username).then(
       (data) => {
-        if (!alive) return;
+        if (!isCurrent()) return;
         setCatalogue(data.allzhuanyes);
         setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
       },
@@ -108,7 +110,7 @@ export function MyzhiyuanPage() {
     setProvince(GlobalData.userInfo?.province ?? '');
     givenPending.current = given !== null;
     return () => {
-      alive = false;
+      loads.invalidate();
     };
     // Runs once as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
