@@ -1,7 +1,8 @@
 import React, { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GlobalData, loadGlobalData, saveGlobalData } from '../core/GlobalData';
+import { GlobalData, loadGlobalData } from '../core/GlobalData';
+import { setGlobal } from '../core/globalStore';
 import { PrivacyAgreementModal } from '../core/PrivacyAgreementModal';
 import { PRIVACY_PATH } from '../core/server';
 import { startSession } from '../core/session';
@@ -44,16 +45,14 @@ export default class App extends Component<object, State> {
     const user = GlobalData.userInfo;
     // A signed-off record counts as no user: every signed-off phone would otherwise share one account.
     if (!user || !user.username || isSignedOff(user)) {
-      GlobalData.userInfo = getdefaultUserInfo();
-      GlobalData.isuserloggedin = false;
+      setGlobal('userInfo', getdefaultUserInfo());
       if (isSignedOff(user)) {
         // The old account's session and stars are not this new device user's.
-        GlobalData.token = null;
-        GlobalData.myfavorites = {};
+        setGlobal('token', null);
+        setGlobal('myfavorites', {});
       }
-      void saveGlobalData();
     }
-    GlobalData.isuserloggedin = false;
+    setGlobal('isuserloggedin', false);
     this.checkPrivacyAgreement();
     await startSession();
   }
@@ -79,8 +78,7 @@ export default class App extends Component<object, State> {
   };
 
   handleAgree = () => {
-    GlobalData.user_agreed_privacy = true;
-    void saveGlobalData();
+    setGlobal('user_agreed_privacy', true);
     this.setState({ showPrivacyModal: false });
     this.removeBackHandlerListener();
   };

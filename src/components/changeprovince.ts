@@ -1,5 +1,5 @@
-import { GlobalData, saveGlobalData } from '../core/GlobalData';
-import { noteUserRecordChange } from '../core/changeCounters';
+import { GlobalData } from '../core/GlobalData';
+import { setGlobal } from '../core/globalStore';
 import { webUserchangeprovince } from '../core/server';
 import { alert } from '../platform/dialog';
 import { showToast } from '../platform/toast';
@@ -53,9 +53,7 @@ async function applyProvinceChange(province: string, oldProvince: string, hooks:
     return;
   }
   // A user-record reply asked before this change would bring the old province back.
-  noteUserRecordChange('切换省份');
-  if (GlobalData.userInfo) GlobalData.userInfo.province = province;
-  void saveGlobalData();
+  setGlobal('userInfo', GlobalData.userInfo?.withMembers({ province }) ?? null, '切换省份');
   hooks.setCurrentProvince?.(province);
   showToast('切换省份成功', { success: true, duration: durations.toastShort });
   hooks.closePicker();

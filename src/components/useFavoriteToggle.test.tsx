@@ -4,8 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalData, resetGlobalDataForTests } from '../core/GlobalData';
 import { UserInfo } from '../core/UserInfo';
 import type { FavoritesMap } from '../core/favorites';
-import { FAVORITES_ARRIVED } from '../core/session';
-import { publish } from '../platform/eventBus';
+import { setGlobal } from '../core/globalStore';
 import { toggleFavorite, useFavoriteToggle } from './useFavoriteToggle';
 import { favoritesChanges } from '../core/changeCounters';
 
@@ -24,8 +23,8 @@ const { saveGlobalData } = require('../core/GlobalData') as { saveGlobalData: je
 
 const mapOf = (ids: number[]): FavoritesMap => ({ zhiyuan: { 浙江: { alllist: ids } } });
 
-function Page({ pici, initial }: { pici?: 'putong' | 'tiqian'; initial?: FavoritesMap }) {
-  const { favoriteIds, handleFavoriteClick } = useFavoriteToggle(pici, initial);
+function Page({ pici }: { pici?: 'putong' | 'tiqian' }) {
+  const { favoriteIds, handleFavoriteClick } = useFavoriteToggle(pici);
   return (
     <>
       {[123, 7].map((id) => (
@@ -74,7 +73,8 @@ describe('useFavoriteToggle', () => {
 
   it('removing uses the page batch key and toasts "取消收藏"', async () => {
     webSetMyfavorite.mockResolvedValue(JSON.stringify(mapOf([])));
-    render(<Page pici="tiqian" initial={mapOf([7])} />);
+    GlobalData.myfavorites = mapOf([7]);
+    render(<Page pici="tiqian" />);
     fireEvent.press(screen.getByTestId('star-7'));
     await act(async () => {});
     expect(webSetMyfavorite).toHaveBeenCalledWith(
@@ -107,10 +107,9 @@ describe('useFavoriteToggle', () => {
   });
 
   it('a page opened before the start-up favourites arrived takes them when they do', () => {
-    render(<Page initial={{}} />);
+    render(<Page />);
     expect(screen.getByText('123:off')).toBeTruthy();
-    GlobalData.myfavorites = mapOf([123]);
-    act(() => publish(FAVORITES_ARRIVED));
+    act(() => setGlobal('myfavorites', mapOf([123])));
     expect(screen.getByText('123:on')).toBeTruthy();
   });
 

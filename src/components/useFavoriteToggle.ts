@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { GlobalData, saveGlobalData } from '../core/GlobalData';
-import { noteFavoritesChange } from '../core/changeCounters';
+import { useCallback, useMemo } from 'react';
+import { GlobalData } from '../core/GlobalData';
+import { setGlobal, useGlobal } from '../core/globalStore';
 import { favoriteIdSet, type FavoritesMap, makeSetcontent, type Pici, readFavoritesMap } from '../core/favorites';
 import { isRecord } from '../core/valueReaders';
 import { webSetMyfavorite } from '../core/server';
-import { FAVORITES_ARRIVED } from '../core/session';
-import { subscribe } from '../platform/eventBus';
 import { showToast } from '../platform/toast';
 import { isSignedOff, SIGNED_OFF_NOTICE } from '../core/UserInfo';
 import { durations } from '../theme';
@@ -35,9 +33,7 @@ export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boole
     return null;
   }
   // The start-up favourites fetch, if still on its way, answers with the map of before this change.
-  noteFavoritesChange();
-  GlobalData.myfavorites = next;
-  void saveGlobalData();
+  setGlobal('myfavorites', next, '收藏');
   showToast(truefalse ? '收藏成功' : '取消收藏', { success: true, duration: durations.toastShort });
   return next;
 }
@@ -45,39 +41,23 @@ export async function toggleFavorite(pici: Pici, id_db: number, truefalse: boole
 export const FavoriteToggle = toggleFavorite;
 
 export type FavoriteToggleState = {
-  /** The page's copy of the favourites; its change redraws the stars. */
-  favorites: FavoritesMap;
-  /** The favourite ids of the user's province, for the cards' Set lookup. */
+  /** The favourite ids of the user's province, for the cards' Set lookup; follows `myfavorites`. */
   favoriteIds: Set<number>;
   /** The cards' `onFavoriteClick`; stable for the page's life. */
   handleFavoriteClick: (id_db: number, truefalse: boolean) => void;
-  /** Takes `myfavorites` of GlobalData as the page's copy (the planner does so when its conditions are saved). */
-  refreshFromGlobal: () => void;
 };
 
-const fromGlobal = (): FavoritesMap => readFavoritesMap(GlobalData.myfavorites);
-
 /**
- * The star handling of a page with programme cards. `initial` is the page's copy when it opens:
- * `myfavorites` by default; the planner starts from an empty record.
+ * The star handling of a page with programme cards. The stars follow `myfavorites`: read once for the
+ * whole list (never per card), they change when a star tap or the start-up fetch replaces the record.
  */
-export function useFavoriteToggle(pici: Pici = 'putong', initial?: FavoritesMap): FavoriteToggleState {
-  const [favorites, setFavorites] = useState<FavoritesMap>(() => initial ?? fromGlobal());
-
+export function useFavoriteToggle(pici: Pici = 'putong'): FavoriteToggleState {
+  const myfavorites = useGlobal('myfavorites');
+  const province = useGlobal('userInfo')?.province ?? '';
+  const favoriteIds = useMemo(() => favoriteIdSet(readFavoritesMap(myfavorites), province), [myfavorites, province]);
   const handleFavoriteClick = useCallback(
-    (id_db: number, truefalse: boolean) => {
-      void toggleFavorite(pici, id_db, truefalse).then((next) => {
-        if (next) setFavorites(next);
-      });
-    },
+    (id_db: number, truefalse: boolean) => void toggleFavorite(pici, id_db, truefalse),
     [pici],
   );
-  const refreshFromGlobal = useCallback(() => setFavorites(fromGlobal()), []);
-  // A page opened in the first seconds of a start would otherwise keep the stars of before the fetch.
-  useEffect(() => subscribe(FAVORITES_ARRIVED, refreshFromGlobal), [refreshFromGlobal]);
-
-  const province = GlobalData.userInfo?.province ?? '';
-  const favoriteIds = useMemo(() => favoriteIdSet(favorites, province), [favorites, province]);
-
-  return { favorites, favoriteIds, handleFavoriteClick, refreshFromGlobal };
+  return { favoriteIds, handleFavoriteClick };
 }

@@ -40,40 +40,31 @@ export type GlobalDataShape = {
   homeTextCarousel: unknown[] | '';
 };
 
-function initialValues(): GlobalDataShape {
-  return {
-    userInfo: null,
-    token: null,
-    market: 'defaultmarket',
-    apiBaseUrl: config.fallbackApiBaseUrl,
-    featuresetting: {},
-    province: '',
-    getyuanxiao_searchhistory: [],
-    getzhuanye_searchhistory: [],
-    pagehome: BUILTIN_PAGEHOME,
-    pagehangye: '',
-    myfavorites: {},
-    provinceonlineset: {},
-    isuserloggedin: false,
-    myzhiyuansetting: {},
-    env: '',
-    version: config.version,
-    user_agreed_privacy: false,
-    gaokaomode: '3+3',
-    xuankaokemu: BUILTIN_XUANKAOKEMU,
-    homeTextCarousel: '',
+type FieldSpec<K extends keyof GlobalDataShape> = {
+  initial: () => GlobalDataShape[K];
+  /** Absent for a field that lives only in memory. */
+  stored?: {
+    /**
+     * The field's value from what the store gave back; throws when that has the wrong form ("cannot be
+     * read"), undefined keeps the current value.
+     */
+    restore: (v: unknown) => GlobalDataShape[K] | undefined;
+    /** What the save writes under the field's key, read at the moment of that write. */
+    save: () => unknown;
+    /** The save leaves the key alone while this holds. */
+    skipSave?: () => boolean;
+    /**
+     * A key that cannot be read gets this instead of keeping the initial value. These keys are read after
+     * all the others, and a stored none, false or empty text counts as unreadable for them.
+     */
+    fallback?: { value: () => GlobalDataShape[K]; quiet?: boolean };
   };
-}
-
-export const GlobalData: GlobalDataShape = initialValues();
-
-export function getGlobalData(): GlobalDataShape {
-  return GlobalData;
-}
+};
 
 const isRecord = (v: unknown): v is JsonRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /** Parses a field that is stored as a JSON text inside the store's own JSON text. */
 function isListOrNoListYet(v: unknown): v is unknown[] | JsonRecord {
@@ -96,38 +87,148 @@ function expect<T>(value: unknown, check: (v: unknown) => v is T): T {
  * Earlier builds stored the loopback fallback of a build made without an address; it names the phone
  * itself and would keep every later build from reaching the server.
  */
-function restoreApiBaseUrl(stored: string): void {
+function restoreApiBaseUrl(stored: string): string | undefined {
   if (stored === LOOPBACK_API_BASE_URL && config.apiBaseUrl !== LOOPBACK_API_BASE_URL) {
     console.warn('loadGlobalData 忽略本机回环服务器地址');
-    return;
+    return undefined;
   }
-  GlobalData.apiBaseUrl = stored;
+  return stored;
 }
 
 /** The fallback (page origin or loopback) is this run's guess, not a setting: it is stored as empty. */
 const storedApiBaseUrl = (): string =>
   !config.apiBaseUrl && GlobalData.apiBaseUrl === config.fallbackApiBaseUrl ? '' : GlobalData.apiBaseUrl;
 
-/** How each restored key becomes its field; throwing means "cannot be read". */
-const RESTORE: { key: keyof GlobalDataShape; apply: (v: unknown) => void }[] = [
-  { key: 'userInfo', apply: (v) => (GlobalData.userInfo = UserInfo.fromJSON(expect(v, isText))) },
-  { key: 'apiBaseUrl', apply: (v) => restoreApiBaseUrl(expect(v, isText)) },
-  { key: 'token', apply: (v) => (GlobalData.token = expect(v, isText)) },
-  { key: 'province', apply: (v) => (GlobalData.province = expect(v, isText)) },
-  { key: 'featuresetting', apply: (v) => (GlobalData.featuresetting = parseInner(v, isRecord)) },
-  { key: 'pagehome', apply: (v) => (GlobalData.pagehome = expect(v, isText)) },
-  { key: 'pagehangye', apply: (v) => (GlobalData.pagehangye = expect(v, Array.isArray)) },
-  { key: 'myfavorites', apply: (v) => (GlobalData.myfavorites = parseInner(v, isRecord)) },
-  // The empty record is this field's own "no list yet", saved as such before the first settings arrive.
-  { key: 'provinceonlineset', apply: (v) => (GlobalData.provinceonlineset = parseInner(v, isListOrNoListYet)) },
-  {
-    key: 'user_agreed_privacy',
-    apply: (v) => (GlobalData.user_agreed_privacy = expect(v, (x): x is boolean => typeof x === 'boolean')),
+const text = (key: 'token' | 'province' | 'pagehome' | 'gaokaomode' | 'xuankaokemu') => ({
+  restore: (v: unknown) => expect(v, isText),
+  save: () => GlobalData[key],
+});
+const jsonText = <K extends 'featuresetting' | 'myfavorites'>(key: K) => ({
+  restore: (v: unknown) => parseInner(v, isRecord),
+  save: () => JSON.stringify(GlobalData[key]),
+});
+const list = (key: 'pagehangye' | 'homeTextCarousel') => ({
+  restore: (v: unknown) => expect(v, Array.isArray),
+  save: () => GlobalData[key],
+});
+const history = (key: 'getyuanxiao_searchhistory' | 'getzhuanye_searchhistory', names: readonly string[]) => ({
+  // A stored empty list keeps the initial (empty) one; only a key that cannot be read brings the names.
+  restore: (v: unknown) => {
+    const stored = expect(v, isStringList);
+    return stored.length > 0 ? stored : undefined;
   },
-  { key: 'gaokaomode', apply: (v) => (GlobalData.gaokaomode = expect(v, isText)) },
-  { key: 'xuankaokemu', apply: (v) => (GlobalData.xuankaokemu = expect(v, isText)) },
-  { key: 'homeTextCarousel', apply: (v) => (GlobalData.homeTextCarousel = expect(v, Array.isArray)) },
-];
+  save: () => GlobalData[key],
+  fallback: { value: () => [...names] },
+});
+
+/**
+ * Every field: its initial value and, for the stored ones, how it is restored and saved. The stored
+ * fields stand in the order the save writes them; the load reads them in the same order, those with a
+ * fallback last.
+ */
+const FIELDS: { [K in keyof GlobalDataShape]: FieldSpec<K> } = {
+  userInfo: {
+    initial: () => null,
+    stored: {
+      restore: (v) => UserInfo.fromJSON(expect(v, isText)),
+      save: () => GlobalData.userInfo?.toJSON(),
+      skipSave: () => !GlobalData.userInfo,
+    },
+  },
+  apiBaseUrl: {
+    initial: () => config.fallbackApiBaseUrl,
+    stored: { restore: (v) => restoreApiBaseUrl(expect(v, isText)), save: storedApiBaseUrl },
+  },
+  token: { initial: () => null, stored: text('token') },
+  province: { initial: () => '', stored: text('province') },
+  featuresetting: { initial: () => ({}), stored: jsonText('featuresetting') },
+  getyuanxiao_searchhistory: {
+    initial: () => [],
+    stored: history('getyuanxiao_searchhistory', FALLBACK_YUANXIAO_HISTORY),
+  },
+  getzhuanye_searchhistory: {
+    initial: () => [],
+    stored: history('getzhuanye_searchhistory', FALLBACK_ZHUANYE_HISTORY),
+  },
+  pagehome: { initial: () => BUILTIN_PAGEHOME, stored: text('pagehome') },
+  pagehangye: { initial: () => '', stored: list('pagehangye') },
+  myfavorites: { initial: () => ({}), stored: jsonText('myfavorites') },
+  provinceonlineset: {
+    initial: () => ({}),
+    stored: {
+      // The empty record is this field's own "no list yet", saved as such before the first settings arrive.
+      restore: (v) => parseInner(v, isListOrNoListYet),
+      save: () => JSON.stringify(GlobalData.provinceonlineset),
+    },
+  },
+  myzhiyuansetting: {
+    initial: () => ({}),
+    stored: {
+      restore: (v) => parseInner(v, isRecord),
+      save: () => JSON.stringify(GlobalData.myzhiyuansetting),
+      fallback: { value: fallbackFilterConditions, quiet: true },
+    },
+  },
+  user_agreed_privacy: {
+    initial: () => false,
+    stored: { restore: (v) => expect(v, isBoolean), save: () => GlobalData.user_agreed_privacy },
+  },
+  gaokaomode: { initial: () => '3+3', stored: text('gaokaomode') },
+  xuankaokemu: { initial: () => BUILTIN_XUANKAOKEMU, stored: text('xuankaokemu') },
+  homeTextCarousel: { initial: () => '', stored: list('homeTextCarousel') },
+  // Set at every start, never stored.
+  market: { initial: () => 'defaultmarket' },
+  isuserloggedin: { initial: () => false },
+  env: { initial: () => '' },
+  version: { initial: () => config.version },
+};
+
+const FIELD_KEYS = Object.keys(FIELDS) as (keyof GlobalDataShape)[];
+
+function initialValues(): GlobalDataShape {
+  const values: Partial<Record<keyof GlobalDataShape, unknown>> = {};
+  for (const key of FIELD_KEYS) values[key] = FIELDS[key].initial();
+  return values as GlobalDataShape;
+}
+
+/** Read it freely; write it only through `setGlobal` (src/core/globalStore.ts), which tells the screens. */
+export const GlobalData: GlobalDataShape = initialValues();
+
+export function getGlobalData(): GlobalDataShape {
+  return GlobalData;
+}
+
+type Listener = () => void;
+const listeners = new Map<keyof GlobalDataShape, Set<Listener>>();
+
+/** Calls `listener` after each change of the field; returns the unsubscription. */
+export function subscribeGlobalField(key: keyof GlobalDataShape, listener: Listener): () => void {
+  let set = listeners.get(key);
+  if (!set) listeners.set(key, (set = new Set()));
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+/** Tells the readers of `key` that it changed. */
+export function notifyGlobalField(key: keyof GlobalDataShape): void {
+  listeners.get(key)?.forEach((listener) => listener());
+}
+
+function assign<K extends keyof GlobalDataShape>(key: K, value: GlobalDataShape[K]): void {
+  GlobalData[key] = value;
+}
+
+/** Each stored field with its spec, in the save's order. */
+type StoredEntry = { key: keyof GlobalDataShape; spec: NonNullable<FieldSpec<keyof GlobalDataShape>['stored']> };
+const STORED: StoredEntry[] = FIELD_KEYS.flatMap((key) => {
+  const spec = (FIELDS[key] as FieldSpec<keyof GlobalDataShape>).stored;
+  return spec ? [{ key, spec }] : [];
+});
+
+/** Whether a change of the field is written to the store. */
+export function isStoredField(key: keyof GlobalDataShape): boolean {
+  return FIELDS[key].stored !== undefined;
+}
 
 type LoadState = 'idle' | 'loading' | 'loaded';
 let loadState: LoadState = 'idle';
@@ -142,7 +243,8 @@ async function restore(): Promise<void> {
   const os = getDeviceOs();
   if (os === 'android' || os === 'ios') GlobalData.market = os;
 
-  for (const { key, apply } of RESTORE) {
+  for (const { key, spec } of STORED) {
+    if (spec.fallback) continue;
     const read = await readKey(key);
     if (!read.ok) {
       logReadFailure(key, read.error);
@@ -150,33 +252,26 @@ async function restore(): Promise<void> {
     }
     if (read.value === null || read.value === false || read.value === '') continue;
     try {
-      apply(read.value);
+      const value = spec.restore(read.value);
+      if (value !== undefined) assign(key, value);
     } catch (error) {
       logReadFailure(key, error);
     }
   }
   console.log('全局数据已从本地存储加载');
 
-  const histories = [
-    ['getyuanxiao_searchhistory', FALLBACK_YUANXIAO_HISTORY],
-    ['getzhuanye_searchhistory', FALLBACK_ZHUANYE_HISTORY],
-  ] as const;
-  for (const [key, fallback] of histories) {
+  for (const { key, spec } of STORED) {
+    const { fallback } = spec;
+    if (!fallback) continue;
     const read = await readKey(key);
-    if (read.ok && isStringList(read.value)) {
-      if (read.value.length > 0) GlobalData[key] = read.value;
-    } else {
-      logReadFailure(key, read.ok ? new Error('not a list of names') : read.error);
-      GlobalData[key] = [...fallback];
+    try {
+      if (!read.ok) throw read.error;
+      const value = spec.restore(read.value);
+      if (value !== undefined) assign(key, value);
+    } catch (error) {
+      if (!fallback.quiet) logReadFailure(key, error);
+      assign(key, fallback.value());
     }
-  }
-
-  const setting = await readKey('myzhiyuansetting');
-  try {
-    if (!setting.ok) throw setting.error;
-    GlobalData.myzhiyuansetting = parseInner(setting.value, isRecord);
-  } catch {
-    GlobalData.myzhiyuansetting = fallbackFilterConditions();
   }
 }
 
@@ -188,32 +283,14 @@ export function loadGlobalData(): Promise<void> {
       .catch((error) => console.error('loadGlobalData 失败:', describeError(error)))
       .finally(() => {
         loadState = 'loaded';
+        // A screen drawn while the store was read (the home tab) redraws with what it held.
+        FIELD_KEYS.forEach(notifyGlobalField);
       });
   }
   return loadPromise;
 }
 
-/** The stored fields in their write order, each read at the moment of its write. */
-const SAVE_ORDER: { key: string; value: () => unknown; skip?: () => boolean }[] = [
-  { key: 'userInfo', value: () => GlobalData.userInfo?.toJSON(), skip: () => !GlobalData.userInfo },
-  { key: 'apiBaseUrl', value: storedApiBaseUrl },
-  { key: 'token', value: () => GlobalData.token },
-  { key: 'province', value: () => GlobalData.province },
-  { key: 'featuresetting', value: () => JSON.stringify(GlobalData.featuresetting) },
-  { key: 'getyuanxiao_searchhistory', value: () => GlobalData.getyuanxiao_searchhistory },
-  { key: 'getzhuanye_searchhistory', value: () => GlobalData.getzhuanye_searchhistory },
-  { key: 'pagehome', value: () => GlobalData.pagehome },
-  { key: 'pagehangye', value: () => GlobalData.pagehangye },
-  { key: 'myfavorites', value: () => JSON.stringify(GlobalData.myfavorites) },
-  { key: 'provinceonlineset', value: () => JSON.stringify(GlobalData.provinceonlineset) },
-  { key: 'myzhiyuansetting', value: () => JSON.stringify(GlobalData.myzhiyuansetting) },
-  { key: 'user_agreed_privacy', value: () => GlobalData.user_agreed_privacy },
-  { key: 'gaokaomode', value: () => GlobalData.gaokaomode },
-  { key: 'xuankaokemu', value: () => GlobalData.xuankaokemu },
-  { key: 'homeTextCarousel', value: () => GlobalData.homeTextCarousel },
-];
-
-/** Writes all stored fields; stops at the first failed write; never fails. */
+/** Writes all stored fields in their order, each read at the moment of its write; stops at the first failed write; never fails. */
 export async function saveGlobalData(): Promise<void> {
   // A save asked for while the store is still being read would write the initial values over it.
   if (loadState === 'loading' && loadPromise) await loadPromise;
@@ -221,11 +298,11 @@ export async function saveGlobalData(): Promise<void> {
     console.log('保存全局数据已停止：本次运行的存储已清空');
     return;
   }
-  for (const { key, value, skip } of SAVE_ORDER) {
-    if (skip?.()) continue;
+  for (const { key, spec } of STORED) {
+    if (spec.skipSave?.()) continue;
     if (savesHeld) return;
     try {
-      await writeKey(key, value());
+      await writeKey(key, spec.save());
     } catch (error) {
       console.error('保存全局数据失败:', key, describeError(error));
       return;
@@ -250,6 +327,7 @@ export function releaseSaveHold(): void {
 /** Test support: back to the initial values, as at a new start of the app. */
 export function resetGlobalDataForTests(): void {
   Object.assign(GlobalData, initialValues());
+  FIELD_KEYS.forEach(notifyGlobalField);
   loadState = 'idle';
   loadPromise = null;
   savesHeld = false;

@@ -106,6 +106,11 @@ export class UserInfo {
     };
   }
 
+  /** A new record with these members changed; the held record is replaced, not edited, so its readers redraw. */
+  withMembers(changes: Partial<UserInfoRecord>): UserInfo {
+    return new UserInfo({ ...this.toRecord(), ...changes });
+  }
+
   /** A JSON text (not an object), members in their fixed order. */
   toJSON(): string {
     return JSON.stringify(this.toRecord());

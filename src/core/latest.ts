@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 /**
  * The latest-reply rule: every search, reload, page fetch and user-record write takes a ticket before
@@ -14,6 +14,8 @@ export type Latest = {
   invalidate(): void;
   /** The ticket of the newest question. */
   current(): number;
+  /** Starts a new question and gives its test: true while no newer question (nor an invalidation) came. */
+  ask(): () => boolean;
 };
 
 export function createLatest(): Latest {
@@ -25,12 +27,22 @@ export function createLatest(): Latest {
       counter += 1;
     },
     current: () => counter,
+    ask: () => {
+      const ticket = ++counter;
+      return () => ticket === counter;
+    },
   };
 }
 
-/** One `Latest` for the life of a component. */
+/**
+ * One `Latest` for the life of a component. Its questions end with the component: an answer that lands
+ * after the page closed is dropped like one the user no longer asks. Each flow of a page (the opening,
+ * the searches, the next rows) takes its own, so one does not drop the others' answers.
+ */
 export function useLatest(): Latest {
   const ref = useRef<Latest | null>(null);
   if (!ref.current) ref.current = createLatest();
-  return ref.current;
+  const latest = ref.current;
+  useEffect(() => () => latest.invalidate(), [latest]);
+  return latest;
 }

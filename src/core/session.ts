@@ -2,14 +2,15 @@ import { favoritesChanges, isStaleReply, userRecordChanges } from './changeCount
 import { clearCacheSync } from './clearCache';
 import { readFavoritesMap } from './favorites';
 import { isRecord } from './valueReaders';
-import { GlobalData, saveGlobalData } from './GlobalData';
+import { GlobalData } from './GlobalData';
+import { scheduleSave, setGlobal } from './globalStore';
 import { webGetMyfavorite } from './server/operations';
 import { refreshToken } from './server/refreshToken';
 import { UNKNOWN_ERROR, replyMessage } from './server/request';
 import { postGetUserInfo, postUserLogin, postVerifyToken } from './server/sessionForms';
 import { describeError } from './server/transport';
 import type { UserInfoReply } from './types';
-import { UserInfo } from './UserInfo';
+import { UserInfo, type UserInfoRecord } from './UserInfo';
 import { isNullOrEmpty } from './utils';
 import { getDeviceOs } from '../platform/device';
 import { publish } from '../platform/eventBus';
@@ -20,8 +21,6 @@ export { refreshToken };
 export const PROVINCE_CHANGED = 'provinceChanged';
 /** Fewer minutes than this left on the token and it is renewed. */
 export const TOKEN_RENEW_MINUTES = 180;
-/** Published when the start-up fetch replaced `myfavorites`, so pages opened before it redraw their stars. */
-export const FAVORITES_ARRIVED = 'favoritesArrived';
 export const FAVORITES_DELAY_MS = 3000;
 const REPLY_TOAST_MS = 2000;
 const LOGIN_FAILED_TOAST_MS = 20000;
@@ -45,18 +44,19 @@ function toastLoginFailed(error: unknown): void {
  * its field as it is, so a partial reply never writes "undefined" over stored values.
  */
 function applyUserReply(reply: UserInfoReply, modeTaken: (v: unknown) => v is string): void {
-  const user = GlobalData.userInfo ?? (GlobalData.userInfo = new UserInfo());
-  if (text(reply.username)) user.username = reply.username;
-  if (text(reply.nickname)) user.nickname = reply.nickname;
-  if (text(reply.avatar)) user.avatar = reply.avatar;
-  if (text(reply.mobile)) user.mobile = reply.mobile;
-  if (text(reply.province)) user.province = reply.province;
-  if (typeof reply.iswxbind === 'boolean') user.iswxbind = reply.iswxbind;
-  if (text(reply.province)) GlobalData.province = reply.province;
+  const changes: Partial<UserInfoRecord> = {};
+  if (text(reply.username)) changes.username = reply.username;
+  if (text(reply.nickname)) changes.nickname = reply.nickname;
+  if (text(reply.avatar)) changes.avatar = reply.avatar;
+  if (text(reply.mobile)) changes.mobile = reply.mobile;
+  if (text(reply.province)) changes.province = reply.province;
+  if (typeof reply.iswxbind === 'boolean') changes.iswxbind = reply.iswxbind;
+  setGlobal('userInfo', (GlobalData.userInfo ?? new UserInfo()).withMembers(changes));
+  if (text(reply.province)) setGlobal('province', reply.province);
   // The login keeps the stored mode and subjects unless it brings non-empty ones; the user record
   // is the server's word on them, empty texts included.
-  if (modeTaken(reply.gaokaomode)) GlobalData.gaokaomode = reply.gaokaomode;
-  if (modeTaken(reply.xuankaokemu)) GlobalData.xuankaokemu = reply.xuankaokemu;
+  if (modeTaken(reply.gaokaomode)) setGlobal('gaokaomode', reply.gaokaomode);
+  if (modeTaken(reply.xuankaokemu)) setGlobal('xuankaokemu', reply.xuankaokemu);
 }
 
 /** Tells the home tab which province the server knows for the user (possibly the empty text). */
@@ -88,10 +88,9 @@ export async function sendCodeToServer(
     toastReplyMessage(reply);
     return false;
   }
-  if (filled(reply.newtoken)) GlobalData.token = reply.newtoken;
+  if (filled(reply.newtoken)) setGlobal('token', reply.newtoken);
   applyUserReply(reply, filled);
   announceProvince(reply);
-  void saveGlobalData();
   return true;
 }
 
@@ -102,8 +101,8 @@ export async function handleLogin(_username?: string): Promise<void> {
     console.log('handleLogin 不支持的系统，不登录:', os);
     return;
   }
-  GlobalData.isuserloggedin = await sendCodeToServer(GlobalData.market, os, 0);
-  void saveGlobalData();
+  setGlobal('isuserloggedin', await sendCodeToServer(GlobalData.market, os, 0));
+  scheduleSave();
 }
 
 export type TokenCheck = { isValid: boolean; remainingTime?: number };
@@ -152,7 +151,6 @@ export async function webGetUserInfo(_username?: string): Promise<boolean> {
   }
   applyUserReply(reply, text);
   announceProvince(reply);
-  void saveGlobalData();
   return true;
 }
 
@@ -171,8 +169,8 @@ export async function relogin(): Promise<void> {
     const check = await verifyToken(username, token);
     if (isStaleReply(userRecordChanges, ticket, 'relogin verifyToken')) return;
     if (check.isValid) {
-      GlobalData.isuserloggedin = true;
-      void saveGlobalData();
+      setGlobal('isuserloggedin', true);
+      scheduleSave();
       if (check.remainingTime !== undefined && check.remainingTime < TOKEN_RENEW_MINUTES) {
         console.log('relogin 令牌将到期，续期');
         await refreshToken(username, token);
@@ -197,9 +195,8 @@ async function fetchFavorites(): Promise<void> {
     if (isStaleReply(favoritesChanges, ticket, 'webGetMyfavorite')) return;
     const parsed: unknown = JSON.parse(answer);
     if (!isRecord(parsed)) throw new Error('favourites are not a record');
-    GlobalData.myfavorites = readFavoritesMap(parsed);
-    void saveGlobalData();
-    publish(FAVORITES_ARRIVED);
+    // Pages opened before it redraw their stars.
+    setGlobal('myfavorites', readFavoritesMap(parsed));
   } catch (error) {
     console.warn('获取收藏失败！', describeError(error));
   }

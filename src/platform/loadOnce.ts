@@ -33,16 +33,14 @@ export function useLoadOnce<T>(once: LoadOnce<T>, wanted: boolean, onFailure: (e
     latestOnFailure.current = onFailure;
   }, [onFailure]);
   useEffect(() => {
-    if (!wanted || value !== null) return undefined;
-    let live = true;
+    if (!wanted || value !== null) return;
+    // The code is kept once it came, so taking it after the component closed or stopped wanting it is
+    // harmless: nothing here is an answer that can go stale.
     once.get().then(
       // A setter given a function would call it: the value may itself be one (a component).
-      (v) => live && setValue(() => v),
+      (v) => setValue(() => v),
       (error: unknown) => latestOnFailure.current(error),
     );
-    return () => {
-      live = false;
-    };
   }, [once, wanted, value]);
   return value;
 }

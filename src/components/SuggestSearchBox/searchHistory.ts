@@ -1,12 +1,17 @@
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { setGlobal } from '../../core/globalStore';
 import { pushHistory } from './suggestMatch';
 
 export type HistoryKey = 'getyuanxiao_searchhistory' | 'getzhuanye_searchhistory';
 
-/** The stored list now; anything but a list of texts reads as empty. */
-export function readStoredHistory(key: HistoryKey): string[] {
-  const list: unknown = GlobalData[key];
+/** A stored history; anything but a list of texts reads as empty. */
+export function readHistoryList(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+}
+
+/** The stored list now. */
+export function readStoredHistory(key: HistoryKey): string[] {
+  return readHistoryList(GlobalData[key]);
 }
 
 /**
@@ -15,13 +20,11 @@ export function readStoredHistory(key: HistoryKey): string[] {
  */
 export function addToStoredHistory(key: HistoryKey, term: string): string[] {
   const next = pushHistory(readStoredHistory(key), term);
-  GlobalData[key] = next;
-  void saveGlobalData();
+  setGlobal(key, next);
   return next;
 }
 
 export function clearStoredHistory(key: HistoryKey): string[] {
-  GlobalData[key] = [];
-  void saveGlobalData();
+  setGlobal(key, []);
   return [];
 }

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useGlobal } from '../../core/globalStore';
 import { showToast } from '../../platform/toast';
 import { durations } from '../../theme';
-import { addToStoredHistory, clearStoredHistory, type HistoryKey, readStoredHistory } from './searchHistory';
+import { addToStoredHistory, clearStoredHistory, type HistoryKey, readHistoryList } from './searchHistory';
 import { isBlankTerm, type MatchRule, pickSuggestions } from './suggestMatch';
 
 /** What differs between the pages that use the box; everything else is the same. */
@@ -27,8 +28,6 @@ export type SuggestSearchState = {
   hasHistory: boolean;
   /** The names suggestions are drawn from, in the page's order; none until the page's fetch answers. */
   setSource: (source: readonly string[]) => void;
-  /** The page's copy becomes the stored list (at opening, once the store has been read). */
-  reloadHistory: () => void;
   /** Fills the box without the effects of typing (a route value). */
   setText: (text: string) => void;
   handleInputChange: (value: string) => void;
@@ -45,13 +44,17 @@ export type SuggestSearchState = {
   startSearch: (raw: string | null | undefined, opts?: { record?: boolean }) => string | null;
 };
 
+const NO_HISTORY: string[] = [];
+
 export function useSuggestSearch(options: SuggestSearchOptions): SuggestSearchState {
   const { rule, max, historyKey, historyTapClearsSuggestions = false, searchClearsSuggestions = false } = options;
   const trimTerm = options.trimTerm ?? false;
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [historyShown, setHistoryShown] = useState(true);
-  const [history, setHistory] = useState<string[]>(() => (historyKey ? readStoredHistory(historyKey) : []));
+  // The stored list itself: a term added on another page that shares it shows here too.
+  const stored = useGlobal(historyKey ?? 'getyuanxiao_searchhistory');
+  const history = useMemo(() => (historyKey ? readHistoryList(stored) : NO_HISTORY), [historyKey, stored]);
   // Matching reads the newest source at each keystroke; the source itself draws nothing.
   const source = useRef<readonly string[]>([]);
 
@@ -67,10 +70,6 @@ export function useSuggestSearch(options: SuggestSearchOptions): SuggestSearchSt
     },
     [rule, max],
   );
-
-  const reloadHistory = useCallback(() => {
-    if (historyKey) setHistory(readStoredHistory(historyKey));
-  }, [historyKey]);
 
   const handleFocus = useCallback(() => setHistoryShown(true), []);
   const handleHide = useCallback(() => setHistoryShown(false), []);
@@ -94,7 +93,7 @@ export function useSuggestSearch(options: SuggestSearchOptions): SuggestSearchSt
   );
 
   const handleClearHistory = useCallback(() => {
-    if (historyKey) setHistory(clearStoredHistory(historyKey));
+    if (historyKey) clearStoredHistory(historyKey);
   }, [historyKey]);
 
   const startSearch = useCallback(
@@ -106,7 +105,7 @@ export function useSuggestSearch(options: SuggestSearchOptions): SuggestSearchSt
       const term = trimTerm ? (raw as string).trim() : (raw as string);
       setHistoryShown(false);
       if (searchClearsSuggestions) setSuggestions([]);
-      if (historyKey && opts?.record !== false) setHistory(addToStoredHistory(historyKey, term));
+      if (historyKey && opts?.record !== false) addToStoredHistory(historyKey, term);
       return term;
     },
     [historyKey, searchClearsSuggestions, trimTerm],
@@ -120,7 +119,6 @@ export function useSuggestSearch(options: SuggestSearchOptions): SuggestSearchSt
       history,
       hasHistory: historyKey !== null,
       setSource,
-      reloadHistory,
       setText,
       handleInputChange,
       handleFocus,
@@ -138,7 +136,6 @@ export function useSuggestSearch(options: SuggestSearchOptions): SuggestSearchSt
       history,
       historyKey,
       setSource,
-      reloadHistory,
       handleInputChange,
       handleFocus,
       handleClear,

@@ -1,4 +1,5 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
+import { useLatest } from '../latest';
 import { Image, Linking, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { colors, fontSizes } from '../../theme';
 import { isBlockTag, type SafeNode, sanitizeHtml } from './sanitize';
@@ -34,17 +35,18 @@ function openLink(href: string) {
 const HtmlImage = memo(function HtmlImage({ src, alt }: { src: string; alt: string }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  const sizes = useLatest();
   useEffect(() => {
-    let live = true;
+    const isCurrent = sizes.ask();
     Image.getSize(
       src,
-      (width, height) => live && width > 0 && height > 0 && setSize({ width, height }),
-      () => live && setFailed(true),
+      (width, height) => isCurrent() && width > 0 && height > 0 && setSize({ width, height }),
+      () => isCurrent() && setFailed(true),
     );
     return () => {
-      live = false;
+      sizes.invalidate();
     };
-  }, [src]);
+  }, [src, sizes]);
   if (failed) return alt ? <Text style={styles.text}>{alt}</Text> : null;
   if (!size) return <View style={styles.imagePending} accessibilityLabel={alt || undefined} />;
   return (

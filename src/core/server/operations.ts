@@ -1,4 +1,5 @@
-import { GlobalData, saveGlobalData } from '../GlobalData';
+import { GlobalData } from '../GlobalData';
+import { scheduleSave, setGlobal } from '../globalStore';
 import type { ServerReply } from '../types';
 import { jsonText, type JsonField } from './form';
 import { failureOf } from './failure';
@@ -223,14 +224,14 @@ export async function webUserchangeprovince(
     const parsed: unknown = JSON.parse(data);
     const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
     // A member of the wrong form keeps the current value instead of breaking the planner's subject list.
-    if (typeof record.gaokaomode === 'string') GlobalData.gaokaomode = record.gaokaomode;
+    if (typeof record.gaokaomode === 'string') setGlobal('gaokaomode', record.gaokaomode);
     const kemus = xuankaokemuText(record.xuankaokemu);
-    if (kemus !== undefined) GlobalData.xuankaokemu = kemus;
+    if (kemus !== undefined) setGlobal('xuankaokemu', kemus);
   } catch (error) {
     // The server has changed the province already; only the mode and subjects could not be taken.
     console.warn('webUserchangeprovince 数据无法解析', describeError(error));
   }
-  void saveGlobalData();
+  scheduleSave();
   return data;
 }
 

@@ -1,4 +1,4 @@
-import { GlobalData, saveGlobalData } from '../GlobalData';
+import { scheduleSave, setGlobal } from '../globalStore';
 import { postRefreshToken } from './sessionForms';
 import { isStaleReply, userRecordChanges } from '../changeCounters';
 
@@ -19,12 +19,12 @@ export async function refreshToken(username: string, oldtoken: string | null): P
   if (isStaleReply(userRecordChanges, ticket, 'refreshToken')) return;
   const newtoken = reply.newtoken;
   if (typeof newtoken === 'string' && newtoken !== '') {
-    GlobalData.token = newtoken;
-    GlobalData.isuserloggedin = true;
+    setGlobal('token', newtoken);
+    setGlobal('isuserloggedin', true);
     console.log('refreshToken 令牌已更新');
   } else {
-    GlobalData.isuserloggedin = false;
+    setGlobal('isuserloggedin', false);
     console.log('refreshToken 未得到新令牌');
   }
-  void saveGlobalData();
+  scheduleSave();
 }

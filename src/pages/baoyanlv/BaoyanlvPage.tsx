@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { BackToTopButton } from '../../components/BackToTopButton';
 import { useBackToTop } from '../../components/backToTop';
@@ -46,29 +47,29 @@ export function BaoyanlvPage() {
     historyKey: 'getyuanxiao_searchhistory',
     trimTerm: true,
   });
-  const { setSource, reloadHistory, startSearch } = search;
+  const { setSource, startSearch } = search;
   const [full, setFull] = useState<readonly RankedEntry[] | null>(null);
   const [selectedTags, setSelectedTags] = useState('all');
   const [listing, setListing] = useState<Listing>(START);
   const [overlay, setOverlay] = useState(true);
+  const loads = useLatest();
 
   useEffect(() => {
-    let open = true;
-    reloadHistory();
+    const isCurrent = loads.ask();
     void webGetbaoyanlvall(GlobalData.userInfo?.username ?? '')
       .then((text) => {
         const ranking = sortRanking(readBaoyanlvAll(text));
-        if (!open) return;
+        if (!isCurrent()) return;
         setSource(suggestionNames(ranking));
         setFull(ranking);
         setListing({ current: ranking, shown: PAGE_SIZE, hasMore: true });
       })
       .catch((error: unknown) => console.warn('获取保研率排行失败:', failureOf(error).kind))
-      .finally(() => open && setOverlay(false));
+      .finally(() => isCurrent() && setOverlay(false));
     return () => {
-      open = false;
+      loads.invalidate();
     };
-  }, [reloadHistory, setSource]);
+  }, [setSource, loads]);
 
   const handleTagClick = useCallback(
     (key: string) => {

@@ -24,6 +24,7 @@ import {
 } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
 import { usePageQuery } from '../../platform/pageQuery';
+import { useLatest } from '../../core/latest';
 import { showToast } from '../../platform/toast';
 import { colors, durations, fontSizes, makeStyles } from '../../theme';
 import { type CommonpageInfo, readCommonpageInfo, readCommonpagePayload } from './commonpagePayload';
@@ -56,6 +57,7 @@ export function CommonPage() {
   });
   const { applyReply, paged } = list;
   const { reset } = paged;
+  const loads = useLatest();
 
   useEffect(() => {
     if (!opening.ok) {
@@ -63,7 +65,7 @@ export function CommonPage() {
       reset([]);
       return;
     }
-    let gone = false;
+    const isCurrent = loads.ask();
     const username = GlobalData.userInfo?.username ?? '';
     const load = async () => {
       setLoading(true);
@@ -72,18 +74,18 @@ export function CommonPage() {
           parseReplyJson(await webgetcommonpageinfo(username, opening.pageid), 'page info'),
         );
         if (!pageInfo) throw new UnreadableReplyError('page info is not a record');
-        if (gone) return;
+        if (!isCurrent()) return;
         setInfo(pageInfo);
         if (pageInfo.title) setHeaderText(pageInfo.title);
       } catch (error) {
         console.warn('获取页面信息失败:', failureOf(error).kind);
-        if (!gone) setLoading(false);
+        if (isCurrent()) setLoading(false);
         return;
       }
       setListShown(false);
       try {
         const data = parseReplyJson(await webGetcommonpagedetail(username, opening.pageid), 'page detail');
-        if (gone) return;
+        if (!isCurrent()) return;
         const reply = readZhiyuanListReply<ZhiyuanRecord>(data, { tagMap: 'fenleilist', firstRecords: 'detaillist' });
         const carries = Array.isArray(reply.data.allid_dbs_tiqian) || Array.isArray(reply.data.allid_dbs_putong);
         setTiqianCount(carries ? reply.allid_dbs_tiqian.length : null);
@@ -94,14 +96,14 @@ export function CommonPage() {
       } catch (error) {
         console.warn('获取列表失败:', failureOf(error).kind);
       } finally {
-        if (!gone) setLoading(false);
+        if (isCurrent()) setLoading(false);
       }
     };
     void load();
     return () => {
-      gone = true;
+      loads.invalidate();
     };
-  }, [applyReply, opening, reset]);
+  }, [applyReply, opening, reset, loads]);
 
   const top = (
     <View>

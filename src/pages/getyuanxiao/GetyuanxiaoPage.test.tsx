@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { GlobalData, resetGlobalDataForTests, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import {
   quietListWarnings,
@@ -175,15 +175,18 @@ describe('GetyuanxiaoPage', () => {
     expect(texts()).toEqual(['查询成功']);
   });
 
-  it('opened before the store has been read, the stars follow the stored favourites', async () => {
-    double.on(PROFILE, reply(profile()));
-    GlobalData.myfavorites = { zhiyuan: { 浙江: { alllist: [12] } } };
-    await saveGlobalData();
-    resetGlobalDataForTests();
-    mount('甲大学');
+  it('a search answer that lands after the page closed shows nothing', async () => {
+    const held = double.hold(PROFILE);
+    const page = mount();
     await settle();
-    expect(screen.getByTestId('favorite-star-12')).toBeChecked();
-    expect(screen.getByTestId('favorite-star-11')).not.toBeChecked();
+    fireEvent.changeText(screen.getByTestId('search-input'), '甲大学');
+    fireEvent.press(screen.getByTestId('search-button'));
+    await settle();
+    page.unmount();
+    held.release(reply(profile()));
+    await settle();
+    expect(held.settled).toBe(true);
+    expect(texts()).toEqual([]);
   });
 
   it('suggests names and former names, and a star sends the change and redraws', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
@@ -7,7 +7,7 @@ import { handlepiciTagClick as togglePici } from '../../components/PiciFilter/pi
 import { SuggestSearchBox, useSuggestSearch } from '../../components/SuggestSearchBox';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { failureOf, webGetyuanxiaogkdata, webGetyuanxiaosearchlist } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
@@ -51,20 +51,13 @@ export function GetyuanxiaoPage() {
     historyKey: 'getyuanxiao_searchhistory',
     trimTerm: true,
   });
-  const { startSearch, setText, setSource, reloadHistory } = search;
+  const { startSearch, setText, setSource } = search;
   const latest = useLatest();
   const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<Result | null>(null);
   const [chosen, setChosen] = useState<string[]>(BOTH_PICI);
   const [counts, setCounts] = useState<{ tiqian: number; putong: number } | null>(null);
-  const { favoriteIds, handleFavoriteClick, refreshFromGlobal } = useFavoriteToggle('putong');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { favoriteIds, handleFavoriteClick } = useFavoriteToggle('putong');
 
   const runSearch = useCallback(
     async (raw: string, record: boolean) => {
@@ -76,7 +69,7 @@ export function GetyuanxiaoPage() {
       setChosen(BOTH_PICI);
       try {
         const reply = await webGetyuanxiaogkdata(GlobalData.userInfo?.username ?? '', term);
-        if (!mounted.current || !latest.isLatest(ticket)) return;
+        if (!latest.isLatest(ticket)) return;
         if (reply.code !== 0) return;
         const data = readYuanxiaoData(reply.data);
         const split = splitRows(data.alldata);
@@ -84,11 +77,11 @@ export function GetyuanxiaoPage() {
         setCounts({ tiqian: split.early.length, putong: split.ordinary.length });
         showToast('查询成功', { duration: durations.toastShort });
       } catch (error) {
-        if (!mounted.current || !latest.isLatest(ticket)) return;
+        if (!latest.isLatest(ticket)) return;
         console.warn('院校查询失败:', failureOf(error).kind);
         showToast(failureText(error), { duration: durations.toastShort });
       } finally {
-        if (mounted.current && latest.isLatest(ticket)) setLoading(false);
+        if (latest.isLatest(ticket)) setLoading(false);
       }
     },
     [startSearch, latest],
@@ -98,24 +91,14 @@ export function GetyuanxiaoPage() {
 
   // Opening: the route value's search (kept out of the history), the stored history, the name source.
   useEffect(() => {
-    let live = true;
-    void loadGlobalData().then(() => {
-      if (!live) return;
-      if (routeName !== undefined && routeName !== '') {
-        setText(routeName);
-        void runSearch(routeName, false);
-      }
-      reloadHistory();
-      // The page may have mounted before the store was read.
-      refreshFromGlobal();
-      webGetyuanxiaosearchlist(GlobalData.userInfo?.username ?? '').then(
-        (answer) => setSource(yuanxiaoNames(answer)),
-        (error: unknown) => console.warn('院校名称列表获取失败:', failureOf(error).kind),
-      );
-    });
-    return () => {
-      live = false;
-    };
+    if (routeName !== undefined && routeName !== '') {
+      setText(routeName);
+      void runSearch(routeName, false);
+    }
+    webGetyuanxiaosearchlist(GlobalData.userInfo?.username ?? '').then(
+      (answer) => setSource(yuanxiaoNames(answer)),
+      (error: unknown) => console.warn('院校名称列表获取失败:', failureOf(error).kind),
+    );
     // Opening runs once; a page above coming back does nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { startPageState } from '../../components/testing/pageKit';
-import { GlobalData, resetGlobalDataForTests, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { encodeForm } from '../../core/server';
 import type { FetchDouble } from '../../core/server/testing/fetchDouble';
 import * as toast from '../../platform/toast';
@@ -248,16 +248,6 @@ it('an earlier search answered late does not land in the later one', async () =>
   await settle();
   expect(cardIds()).toEqual([21, 22]);
   expect(texts().filter((t) => t === '查询成功')).toHaveLength(1);
-});
-
-it('shows the stored history when the page opens before the store has been read', async () => {
-  GlobalData.getzhuanye_searchhistory = ['电气类', '软件工程'];
-  await saveGlobalData();
-  resetGlobalDataForTests();
-  await openPage();
-  const chips = screen.queryAllByTestId(/^history-chip-/).map((c) => c);
-  expect(chips).toHaveLength(2);
-  expect(chips[0]).toHaveTextContent('电气类');
 });
 
 describe('the route value', () => {

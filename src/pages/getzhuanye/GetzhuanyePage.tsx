@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FenleiTagFilter } from '../../components/FenleiTagFilter';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -9,7 +9,6 @@ import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { SuggestSearchBox } from '../../components/SuggestSearchBox';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import { loadGlobalData } from '../../core/GlobalData';
 import { useProvinceTitle } from '../../core/titles';
 import { usePageQuery } from '../../platform/pageQuery';
 import { colors, fontSizes, makeStyles } from '../../theme';
@@ -27,11 +26,6 @@ export function GetzhuanyePage() {
   useDoubleBackExit({ scrollToTop });
 
   const favorites = useFavoriteToggle('putong');
-  const { refreshFromGlobal } = favorites;
-  // A page opened by its address may mount before the store has been read.
-  useEffect(() => {
-    void loadGlobalData().then(refreshFromGlobal);
-  }, [refreshFromGlobal]);
 
   const s = useZhuanyeSearch({ routeName: query.name, scrollToTop });
   const [selectorShown, setSelectorShown] = useState(false);

@@ -18,7 +18,7 @@ import { usePagedRecords } from '../../components/paged/usePagedRecords';
 import { handlepiciTagClick as togglePici, PICI_KEYS } from '../../components/PiciFilter/piciSelection';
 import { isBlankTerm, useSuggestSearch } from '../../components/SuggestSearchBox';
 import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
 import { describeError, webGetzhuanyegkdata } from '../../core/server';
 import { showToast } from '../../platform/toast';
@@ -59,6 +59,7 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
   const [loading, setLoading] = useState(false);
   const held = useRef<Held>({ reply: null, bar: GETZHUANYE_TAGS, selected: [], batches: [...PICI_KEYS] });
   const searches = useLatest();
+  const loads = useLatest();
   const scrollRef = useRef(scrollToTop);
   useEffect(() => {
     scrollRef.current = scrollToTop;
@@ -201,22 +202,17 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
   );
 
   // Opening: the catalogue, then the route value's search once the catalogue fetch has ended.
-  const opening = useRef({ routeName, searchTerm, setSource: box.setSource, reloadHistory: box.reloadHistory });
+  const opening = useRef({ routeName, searchTerm, setSource: box.setSource });
   useEffect(() => {
-    let alive = true;
-    const { routeName: raw, setSource, reloadHistory } = opening.current;
+    const isCurrent = loads.ask();
+    const { routeName: raw, setSource } = opening.current;
     const term = raw?.trim();
     if (raw !== undefined && !term) console.warn('专业名称为空，不查询');
     if (term) setText(term);
-    void loadGlobalData()
-      .then(() => {
-        // The page may have mounted before the store was read: its history copy is taken again here.
-        if (alive) reloadHistory();
-        return fetchzhuanyeData(username());
-      })
+    void fetchzhuanyeData(username())
       .then(
         (data) => {
-          if (!alive) return;
+          if (!isCurrent()) return;
           catalogueRef.current = data.allzhuanyes;
           setCatalogue(data.allzhuanyes);
           setSource(buildSuggestionSource(data.allzhuanyes));
@@ -224,10 +220,10 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
         (error: unknown) => console.warn('专业列表加载失败:', describeError(error)),
       )
       .then(() => {
-        if (alive && term) void opening.current.searchTerm(term, true);
+        if (isCurrent() && term) void opening.current.searchTerm(term, true);
       });
     return () => {
-      alive = false;
+      loads.invalidate();
       searches.invalidate();
     };
     // Runs once as the page opens.

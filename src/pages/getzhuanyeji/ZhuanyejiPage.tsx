@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { StyleSheet, Text, View } from 'react-native';
 import { FenleiTagFilter } from '../../components/FenleiTagFilter';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -7,7 +8,7 @@ import { PagedRecordList, type PagedRecordListHandle } from '../../components/pa
 import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { HTMLContent } from '../../core/HTMLContent';
 import { failureOf, UnreadableReplyError, webgetzhuanyejiinfo } from '../../core/server';
 import { provinceTitleText, setupNavigationTitle, useProvinceTitle } from '../../core/titles';
@@ -37,7 +38,6 @@ export function ZhuanyejiPage() {
   useDoubleBackExit({ scrollToTop });
   useProvinceTitle(navigation, '专业集');
   const favorites = useFavoriteToggle('putong');
-  const { refreshFromGlobal } = favorites;
 
   const [info, setInfo] = useState<ZhuanyejiInfo>(EMPTY_INFO);
   const [queryType, setQueryType] = useState<QueryType>('fenshu');
@@ -46,6 +46,7 @@ export function ZhuanyejiPage() {
   const zhuanyejiid = useRef<ZhuanyejiId | null>(null);
   const results = useZhuanyejiResults(scrollToTop);
   const { startDefaultSearch, startQuery, setIsLoading, setBar } = results;
+  const loads = useLatest();
 
   useEffect(() => {
     const route = readZhuanyejiRoute(query);
@@ -54,16 +55,12 @@ export function ZhuanyejiPage() {
       return;
     }
     zhuanyejiid.current = route.zhuanyejiid;
-    let alive = true;
-    const open = async () => {
+    const isCurrent = loads.ask();
+    const load = async () => {
       setIsLoading(true);
       try {
-        // Opened by its address, the page can mount before the store has been read.
-        await loadGlobalData();
-        if (!alive) return;
-        refreshFromGlobal();
         const text = await webgetzhuanyejiinfo(GlobalData.userInfo?.username ?? '', String(route.zhuanyejiid));
-        if (!alive) return;
+        if (!isCurrent()) return;
         const read = readZhuanyejiInfo(JSON.parse(text));
         if (!read) throw new UnreadableReplyError('set info is not a record');
         setInfo(read);
@@ -71,18 +68,18 @@ export function ZhuanyejiPage() {
         if (read.customtags) setBar(read.customtags);
       } catch (error) {
         console.warn('专业集信息获取失败:', failureOf(error).kind);
-        if (alive) setIsLoading(false);
+        if (isCurrent()) setIsLoading(false);
         return;
       }
       const range = defaultRange();
       setLower(String(range.lower));
       setUpper(String(range.upper));
       await startDefaultSearch(route.zhuanyejiid, range.lower, range.upper);
-      if (alive) setIsLoading(false);
+      if (isCurrent()) setIsLoading(false);
     };
-    void open();
+    void load();
     return () => {
-      alive = false;
+      loads.invalidate();
     };
     // Runs once as the page opens: the route value of a page never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

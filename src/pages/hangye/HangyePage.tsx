@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { BackToTopButton } from '../../components/BackToTopButton';
 import { useBackToTop } from '../../components/backToTop';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { HTMLContent } from '../../core/HTMLContent';
 import { UnreadableReplyError, webGethangye } from '../../core/server';
 import { setupNavigationTitle, provinceTitleText } from '../../core/titles';
@@ -54,8 +55,8 @@ export function HangyePage() {
   const { showBackToTop, handleScroll } = useBackToTop();
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useDoubleBackExit({ scrollToTop });
+  const loads = useLatest();
   const favorites = useFavoriteToggle('tiqian');
-  const { refreshFromGlobal } = favorites;
 
   const setTitle = useCallback(
     (text: string) => setupNavigationTitle(navigation, provinceTitleText(text)),
@@ -70,15 +71,11 @@ export function HangyePage() {
       setIsLoading(false);
       return;
     }
-    let alive = true;
+    const isCurrent = loads.ask();
     const fetchhangyeData = async () => {
       try {
-        // Opened by its address, the page can mount before the store has been read.
-        await loadGlobalData();
-        if (!alive) return;
-        refreshFromGlobal();
         const reply = await webGethangye(GlobalData.userInfo?.username ?? '', route.hangyeid);
-        if (!alive || reply.code !== 0) return;
+        if (!isCurrent() || reply.code !== 0) return;
         const parsed = parseData(reply.data);
         if (parsed === null) {
           console.log('>>> error get hangye data failed.');
@@ -110,12 +107,12 @@ export function HangyePage() {
       } catch (error) {
         console.warn('Failed to fetch data:', describeError(error));
       } finally {
-        if (alive) setIsLoading(false);
+        if (isCurrent()) setIsLoading(false);
       }
     };
     void fetchhangyeData();
     return () => {
-      alive = false;
+      loads.invalidate();
     };
     // Runs once as the page opens: the route value of a page never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, makeStyles } from '../../theme';
 
@@ -29,16 +30,17 @@ export function TextCarousel({
   const [position, setPosition] = useState(0);
   const opacity = useRef(new Animated.Value(1)).current;
   const count = textList.length;
+  const fades = useLatest();
 
   useEffect(() => {
     // A fade drawn under another page would cost a slow phone frames on the page the user is on.
     if (count < 2 || !running) return undefined;
     // A bad interval would spin the timer; the usual step is taken instead.
     const every = Number.isFinite(interval) && interval > 0 ? interval : CAROUSEL_INTERVAL_MS;
-    let alive = true;
+    const isCurrent = fades.ask();
     const animateText = () => {
       Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-        if (!alive || !finished) return;
+        if (!isCurrent() || !finished) return;
         setPosition((p) => (p + 1) % count);
         opacity.setValue(0);
         Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
@@ -46,13 +48,13 @@ export function TextCarousel({
     };
     const timer = setInterval(animateText, every);
     return () => {
-      alive = false;
+      fades.invalidate();
       clearInterval(timer);
       // A list that arrives mid-fade must not stay half visible.
       opacity.stopAnimation();
       opacity.setValue(1);
     };
-  }, [textList, count, interval, opacity, running]);
+  }, [textList, count, interval, opacity, running, fades]);
 
   if (count === 0) return null;
   // The position is kept when a shorter list arrives; it wraps instead of showing a blank line.

@@ -7,7 +7,8 @@ import {
   type ZhuanyejiItem,
 } from '../../core/startupSettings';
 import { isRecord, logDroppedItem } from '../../core/valueReaders';
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { scheduleSave, setGlobal } from '../../core/globalStore';
 
 /**
  * What a settings reply changes on the home tab. A member left out keeps what the tab shows: the
@@ -62,13 +63,13 @@ export function applyStartupSettings(reply: unknown): HomeSettingsView | null {
   if (usable(rawLayout, 'blockset')) {
     view.homeBlocks = layout.blockset;
     // The whole layout record goes to the store as it came; its reader applies the tiles' checks.
-    GlobalData.pagehome = JSON.stringify(rawLayout);
+    setGlobal('pagehome', JSON.stringify(rawLayout));
   }
-  if (Array.isArray(reply.hangyelist)) GlobalData.pagehangye = settings.hangyelist;
-  if (Array.isArray(reply.provinceonlineset)) GlobalData.provinceonlineset = settings.provinceonlineset;
-  if (settings.featuresetting) GlobalData.featuresetting = settings.featuresetting;
+  if (Array.isArray(reply.hangyelist)) setGlobal('pagehangye', settings.hangyelist);
+  if (Array.isArray(reply.provinceonlineset)) setGlobal('provinceonlineset', settings.provinceonlineset);
+  if (settings.featuresetting) setGlobal('featuresetting', settings.featuresetting);
   if (usable(reply, 'homeTextCarousel')) {
-    GlobalData.homeTextCarousel = settings.homeTextCarousel;
+    setGlobal('homeTextCarousel', settings.homeTextCarousel);
     view.tickerTexts = tickerTextsOf(settings.homeTextCarousel);
   }
   if (usable(reply, 'zhuanyejilist')) view.zhuanyejilist = settings.zhuanyejilist;
@@ -76,6 +77,6 @@ export function applyStartupSettings(reply: unknown): HomeSettingsView | null {
   if (provincesetting === undefined || (isRecord(provincesetting) && usable(provincesetting, 'custompage'))) {
     view.custompage = settings.custompage;
   }
-  void saveGlobalData();
+  scheduleSave();
   return view;
 }

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { StyleSheet, Text, View } from 'react-native';
 import { HomeTabScroll, ProvinceSwitchHeader, TileGrid } from '../../components/HomeTab';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import type { HangyeItem } from '../../core/startupSettings';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { failureOf, webgethangyebuchongdata } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
 import { usePageShown } from '../../platform/usePageShown';
@@ -42,26 +43,23 @@ export function HangyeListPage() {
   // The province the label and title show; null until the page has read the store.
   const remembered = useRef<string | null>(null);
   const refreshTitle = useProvinceTitle(navigation, '行业');
+  const loads = useLatest();
 
   useEffect(() => {
-    let alive = true;
+    const isCurrent = loads.ask();
     let timer: ReturnType<typeof setTimeout> | null = null;
-    // Opened by its address, the page can mount before the store has been read.
-    void loadGlobalData().then(() => {
-      if (!alive) return;
-      refreshTitle();
-      setTiles(storedHangyeTiles());
-      remembered.current = userProvince();
-      setProvinceLabel(userProvince());
-      timer = setTimeout(() => {
-        timer = null;
-        void fetchBuchong().then((merged) => {
-          if (alive && merged) setTiles(merged);
-        });
-      }, BUCHONG_DELAY_MS);
-    });
+    refreshTitle();
+    setTiles(storedHangyeTiles());
+    remembered.current = userProvince();
+    setProvinceLabel(userProvince());
+    timer = setTimeout(() => {
+      timer = null;
+      void fetchBuchong().then((merged) => {
+        if (isCurrent() && merged) setTiles(merged);
+      });
+    }, BUCHONG_DELAY_MS);
     return () => {
-      alive = false;
+      loads.invalidate();
       if (timer !== null) clearTimeout(timer);
     };
     // Runs once as the page opens.

@@ -5,7 +5,8 @@ import { openPage } from '../../platform/navigation';
 import { colors, fontSizes, makeStyles } from '../../theme';
 import { usePageShown } from '../../platform/usePageShown';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { setGlobal, useGlobal } from '../../core/globalStore';
 import { PrivacyAgreementModal } from '../../core/PrivacyAgreementModal';
 import { PRIVACY_PATH } from '../../core/server';
 import { webGetUserInfo } from '../../core/session';
@@ -36,7 +37,8 @@ export function MyPage() {
   const [cardCopies, setCardCopies] = useState(() => cardCopiesOf(GlobalData.userInfo));
   const [version] = useState(() => GlobalData.version);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  // The profile follows the user record: the fetch at each appearance, a sign-off, a binding.
+  const user = useGlobal('userInfo');
   const wechat = useWeChatBinding({ setCardCopies, redraw });
 
   const showLabel = useCallback((province: string) => {
@@ -51,16 +53,11 @@ export function MyPage() {
       return;
     }
     await webGetUserInfo(GlobalData.userInfo?.username ?? '');
-    if (mounted.current) redraw();
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     wechat.onOpen();
     void updateUserInfo();
-    return () => {
-      mounted.current = false;
-    };
   }, [wechat, updateUserInfo]);
 
   usePageShown(
@@ -82,8 +79,7 @@ export function MyPage() {
   const closePicker = useCallback(() => setPickerShown(false), []);
 
   const handleAgree = useCallback(() => {
-    GlobalData.user_agreed_privacy = true;
-    void saveGlobalData();
+    setGlobal('user_agreed_privacy', true);
     setPrivacyShown(false);
   }, []);
   // Closing the sheet in any way but "不同意" counts as agreeing, the back key included.
@@ -100,7 +96,7 @@ export function MyPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-page">
       <UserCard copies={cardCopies} onBind={() => void wechat.handleuserbindweixin()} />
-      <ProfileCard user={GlobalData.userInfo} nickname={cardCopies.nickname} />
+      <ProfileCard user={user} nickname={cardCopies.nickname} />
       <SettingsCard provinceLabel={provinceLabel} actions={actions} />
       <Text style={styles.version} testID="my-version">
         {'版本号: ' + version}

@@ -1,6 +1,6 @@
-import { noteUserRecordChange } from '../../core/changeCounters';
 import { clearCacheAndReport } from '../../core/clearCache';
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { setGlobal } from '../../core/globalStore';
 import { isSignedOff, setzhuxiaoUserInfo, SIGNED_OFF_NOTICE } from '../../core/UserInfo';
 import { confirm } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
@@ -37,11 +37,9 @@ export async function userzhuxiao(redraw: () => void): Promise<void> {
   if (!ok) return;
   try {
     // Replies still on their way are for the account the phone leaves now.
-    noteUserRecordChange('注销用户');
-    GlobalData.userInfo = setzhuxiaoUserInfo();
-    GlobalData.isuserloggedin = false;
-    GlobalData.token = null;
-    void saveGlobalData();
+    setGlobal('userInfo', setzhuxiaoUserInfo(), '注销用户');
+    setGlobal('isuserloggedin', false);
+    setGlobal('token', null);
     redraw();
     showToast('已注销', { duration: TOAST_MS });
   } catch (error) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { config } from '../../app/config';
-import { noteUserRecordChange } from '../../core/changeCounters';
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { scheduleSave, setGlobal } from '../../core/globalStore';
 import { relogin, sendCodeToServer } from '../../core/session';
 import { getdefaultUserInfo, isSignedOff, type UserInfo } from '../../core/UserInfo';
 import { getDeviceOs } from '../../platform/device';
@@ -101,11 +101,9 @@ export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBinding
 
   /** A signed-off name is shared by every signed-off phone: this phone gets a fresh device user of its own. */
   function becomeFreshDeviceUser(): void {
-    noteUserRecordChange('新设备用户');
-    GlobalData.userInfo = getdefaultUserInfo();
-    GlobalData.isuserloggedin = false;
-    GlobalData.token = null;
-    void saveGlobalData();
+    setGlobal('userInfo', getdefaultUserInfo(), '新设备用户');
+    setGlobal('isuserloggedin', false);
+    setGlobal('token', null);
   }
 
   /** Steps 2.2.1–2.2.7; throws for the failures that end in "网络错误或系统异常". */
@@ -126,22 +124,21 @@ export function createWeChatBinding(host: WeChatBindingHost, deps: WeChatBinding
     const ok = await sendCodeToServer(GlobalData.market, wechatLoginType(), answer.code);
     console.log('handleuserbindweixin 绑定结果:', ok);
     if (ok) {
-      GlobalData.isuserloggedin = true;
-      if (GlobalData.userInfo) GlobalData.userInfo.iswxbind = true;
+      setGlobal('isuserloggedin', true);
+      setGlobal('userInfo', GlobalData.userInfo?.withMembers({ iswxbind: true }) ?? null);
       showToast('微信绑定成功', { success: true });
       host.setCardCopies(cardCopiesOf(GlobalData.userInfo));
     } else {
-      GlobalData.isuserloggedin = false;
+      setGlobal('isuserloggedin', false);
       // A failed binding leaves the signed-off record, as a cancelled one does; the fresh name was never used.
       if (signedOffRecord && GlobalData.userInfo === freshUser) {
-        noteUserRecordChange('绑定失败，恢复注销记录');
-        GlobalData.userInfo = signedOffRecord;
+        setGlobal('userInfo', signedOffRecord, '绑定失败，恢复注销记录');
       }
       // The login call's own toast (the server's message) stays readable first.
       await deps.pause(durations.toastLong);
       showToast('绑定失败');
     }
-    void saveGlobalData();
+    scheduleSave();
   }
 
   async function bind(): Promise<void> {

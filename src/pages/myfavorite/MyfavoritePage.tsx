@@ -7,7 +7,6 @@ import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { ZhuanyeInfoBlock } from '../../components/ZhuanyeInfoBlock';
 import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
-import type { FavoritesMap } from '../../core/favorites';
 import { useLatest } from '../../core/latest';
 import { useProvinceTitle } from '../../core/titles';
 import { showToast } from '../../platform/toast';
@@ -15,7 +14,6 @@ import { colors, durations, fontSizes, makeStyles } from '../../theme';
 import { loadFavorites } from './loadFavorites';
 
 /** The page's copy starts empty and takes `myfavorites` once the records have come. */
-const NO_FAVORITES: FavoritesMap = {};
 export const FAVORITES_FAILED = '收藏加载失败';
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -33,7 +31,7 @@ export function MyfavoritePage() {
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useDoubleBackExit({ scrollToTop });
 
-  const { favoriteIds, handleFavoriteClick, refreshFromGlobal } = useFavoriteToggle('putong', NO_FAVORITES);
+  const { favoriteIds, handleFavoriteClick } = useFavoriteToggle('putong');
   const [rows, setRows] = useState<ZhiyuanRecord[]>([]);
   const [status, setStatus] = useState<Status>('loading');
   const { showBackToTop, handleScroll } = useBackToTop();
@@ -46,7 +44,6 @@ export function MyfavoritePage() {
       // A page closed meanwhile changes nothing.
       if (!isCurrent()) return;
       if (result.ok) {
-        refreshFromGlobal();
         setRows(result.rows);
         setStatus('loaded');
       } else {
@@ -56,7 +53,7 @@ export function MyfavoritePage() {
       }
     });
     return () => latest.invalidate();
-  }, [latest, refreshFromGlobal]);
+  }, [latest]);
 
   const total = rows.length;
   const renderItem: ListRenderItem<ZhiyuanRecord> = useCallback(

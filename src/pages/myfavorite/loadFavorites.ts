@@ -1,6 +1,7 @@
 import { readFavoritesMap } from '../../core/favorites';
 import { isRecord } from '../../core/valueReaders';
-import { GlobalData, saveGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
+import { setGlobal } from '../../core/globalStore';
 import { failureOf, parseReplyRecord, webGetMyfavorite, webGetMyfavoriteDetail } from '../../core/server';
 import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 
@@ -15,8 +16,7 @@ export async function loadFavorites(isCurrent: () => boolean): Promise<Favorites
   const username = () => GlobalData.userInfo?.username ?? '';
   try {
     const map = parseReplyRecord(await webGetMyfavorite(username()), 'favourites');
-    GlobalData.myfavorites = readFavoritesMap(map);
-    void saveGlobalData();
+    setGlobal('myfavorites', readFavoritesMap(map));
     // The record is the user's either way; the rows only matter to a page still open.
     if (!isCurrent()) return { ok: false };
     const detail = parseReplyRecord(await webGetMyfavoriteDetail(username()), 'favourites detail');

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readPayloadRecord, usePageQuery } from '../../platform/pageQuery';
 import { colors, fontSizes, makeStyles } from '../../theme';
@@ -12,8 +13,7 @@ import { PiciFilter } from '../../components/PiciFilter/PiciFilter';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
-import type { FavoritesMap } from '../../core/favorites';
-import { GlobalData, loadGlobalData } from '../../core/GlobalData';
+import { GlobalData } from '../../core/GlobalData';
 import { PROVINCE_CHANGED } from '../../core/session';
 import { useProvinceTitle } from '../../core/titles';
 import { subscribe } from '../../platform/eventBus';
@@ -35,7 +35,6 @@ import { describeError } from '../../platform/describeError';
 const Form = memo(ConditionForm);
 
 /** The planner's copy of the favourites starts empty; it is taken from GlobalData once the form is restored. */
-const NO_FAVORITES: FavoritesMap = {};
 
 /** The `name` query value: the JSON text of conditions; anything else reads as none. */
 export function readGivenConditions(name: string | undefined): Record<string, unknown> | null {
@@ -56,7 +55,7 @@ export function MyzhiyuanPage() {
   useDoubleBackExit({ scrollToTop });
   const refreshTitle = useProvinceTitle(navigation, '我的志愿');
 
-  const favorites = useFavoriteToggle('putong', NO_FAVORITES);
+  const favorites = useFavoriteToggle('putong');
   const [catalogue, setCatalogue] = useState<MajorEntry[]>([]);
   const [zhuanyejiOptions, setZhuanyejiOptions] = useState<ZhuanyejiChoice[]>([]);
   const [subjectOptions, setSubjectOptions] = useState<string[]>([]);
@@ -68,8 +67,7 @@ export function MyzhiyuanPage() {
   const [wantedOpen, setWantedOpen] = useState(false);
   const [unwantedOpen, setUnwantedOpen] = useState(false);
 
-  const { refreshFromGlobal } = favorites;
-  const { form, restored, restore, actions } = useFilterForm({ zhuanyejiOptions, onSaved: refreshFromGlobal });
+  const { form, restored, restore, actions } = useFilterForm({ zhuanyejiOptions });
   const results = usePlannerResults();
   const { handleusersearch } = results;
 
@@ -94,30 +92,26 @@ export function MyzhiyuanPage() {
   );
 
   const givenPending = useRef(false);
+  const loads = useLatest();
   useEffect(() => {
-    let alive = true;
+    const isCurrent = loads.ask();
     const given = readGivenConditions(query.name);
-    // A page opened by its address may mount before the store has been read.
-    void loadGlobalData().then(() => {
-      if (!alive) return;
-      refreshTitle();
-      setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
-      restore(given);
-      refreshFromGlobal();
-      const username = GlobalData.userInfo?.username ?? '';
-      fetchzhuanyeData(username).then(
-        (data) => {
-          if (!alive) return;
-          setCatalogue(data.allzhuanyes);
-          setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
-        },
-        (error: unknown) => console.warn('Failed to fetch data:', describeError(error)),
-      );
-      setProvince(GlobalData.userInfo?.province ?? '');
-      givenPending.current = given !== null;
-    });
+    refreshTitle();
+    setSubjectOptions(readSubjectOptions(GlobalData.xuankaokemu));
+    restore(given);
+    const username = GlobalData.userInfo?.username ?? '';
+    fetchzhuanyeData(username).then(
+      (data) => {
+        if (!isCurrent()) return;
+        setCatalogue(data.allzhuanyes);
+        setZhuanyejiOptions(toZhuanyejiChoices(data.zhuanyejis));
+      },
+      (error: unknown) => console.warn('Failed to fetch data:', describeError(error)),
+    );
+    setProvince(GlobalData.userInfo?.province ?? '');
+    givenPending.current = given !== null;
     return () => {
-      alive = false;
+      loads.invalidate();
     };
     // Runs once as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type MajorEntry, removeEntry } from '../../components/MajorSelector/majorTree';
-import { getGlobalData, saveGlobalData } from '../../core/GlobalData';
+import { getGlobalData } from '../../core/GlobalData';
+import { setGlobal } from '../../core/globalStore';
 import { showToast } from '../../platform/toast';
 import {
   emptyForm,
@@ -28,23 +29,21 @@ export type FilterFormActions = {
 type Options = {
   /** The offered major sets, for a tick that appends the whole set. */
   zhuanyejiOptions: readonly ZhuanyejiChoice[];
-  /** Called at each save (the page takes `myfavorites` as its favourites copy then). */
-  onSaved: () => void;
 };
 
 /**
  * The condition form's values, their restore and their saving. Nothing is saved before the restore
  * has run, nor while no subject is ticked, so the saved record keeps the last state that had one.
  */
-export function useFilterForm({ zhuanyejiOptions, onSaved }: Options) {
+export function useFilterForm({ zhuanyejiOptions }: Options) {
   const [form, setForm] = useState<FilterForm>(emptyForm);
   const [restored, setRestored] = useState(false);
   // Conditions handed to the page are shown but not saved until the user changes them, so opening a
   // link never replaces the user's own saved conditions.
   const unsavedGiven = useRef<string | null>(null);
-  const latest = useRef({ zhuanyejiOptions, onSaved });
+  const latest = useRef({ zhuanyejiOptions });
   useEffect(() => {
-    latest.current = { zhuanyejiOptions, onSaved };
+    latest.current = { zhuanyejiOptions };
   });
 
   /** Fills the form from the given conditions, else from `myzhiyuansetting`; restored once done. */
@@ -72,9 +71,7 @@ export function useFilterForm({ zhuanyejiOptions, onSaved }: Options) {
     const text = JSON.stringify(record);
     if (unsavedGiven.current !== text) {
       unsavedGiven.current = null;
-      getGlobalData().myzhiyuansetting = record;
-      latest.current.onSaved();
-      void saveGlobalData();
+      setGlobal('myzhiyuansetting', record);
     }
     if (subjects.length > 3) showToast('选考科目最多只能选择3个', { duration: durations.toastLong });
   }, [form, restored]);

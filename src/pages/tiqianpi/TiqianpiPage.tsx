@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../core/latest';
 import { StyleSheet, Text, View } from 'react-native';
 import { FenleiTagFilter, filterToastText, readZhiyuanListReply } from '../../components/FenleiTagFilter';
 import { useKeptTagList } from '../../components/KeptTagList/useKeptTagList';
@@ -39,12 +40,13 @@ export function TiqianpiPage() {
     scrollToTop,
   });
   const { applyReply } = list;
+  const loads = useLatest();
 
   useEffect(() => {
-    let gone = false;
+    const isCurrent = loads.ask();
     webGettiqianpi(GlobalData.userInfo?.username ?? '')
       .then((text) => {
-        if (gone) return;
+        if (!isCurrent()) return;
         const reply = readZhiyuanListReply<ZhiyuanRecord>(JSON.parse(text), {
           tagMap: 'tiqianpifenleilist',
           firstRecords: 'tiqian',
@@ -60,12 +62,12 @@ export function TiqianpiPage() {
       })
       .catch((error: unknown) => console.warn('Failed to fetch data:', failureOf(error).kind))
       .finally(() => {
-        if (!gone) setLoading(false);
+        if (isCurrent()) setLoading(false);
       });
     return () => {
-      gone = true;
+      loads.invalidate();
     };
-  }, [applyReply]);
+  }, [applyReply, loads]);
 
   const header = (
     <Text style={styles.count} testID="tiqianpi-count">

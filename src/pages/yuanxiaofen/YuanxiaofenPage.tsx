@@ -49,7 +49,8 @@ export function YuanxiaofenPage() {
   const categories = useRef<CategoryIds>({});
   /** Chip changes: only the latest one's first rows land. */
   const chipLatest = useLatest();
-  const open = useRef(true);
+  /** The opening's two lists. */
+  const loads = useLatest();
 
   const paged = usePagedRecords<YuanxiaofenRecord>({
     fetchPage,
@@ -64,27 +65,27 @@ export function YuanxiaofenPage() {
   const { reset } = paged;
 
   useEffect(() => {
-    open.current = true;
+    const isCurrent = loads.ask();
     setOverlay(true);
     void webGetyuanxiaofenalllist(username())
       .then((text) => {
         const { ids, rows } = readAllList(text);
-        if (!open.current) return;
+        if (!isCurrent()) return;
         ranking.current = ids;
         reset(ids, rows);
       })
       .catch((error: unknown) => logFailure('获取院校最低分榜单失败:', error))
-      .finally(() => open.current && setOverlay(false));
+      .finally(() => isCurrent() && setOverlay(false));
     void webGetyuanxiaofenfenleiidlist(username(), CATEGORY_KEYS)
       .then((text) => {
-        if (open.current) categories.current = readCategories(text);
+        if (isCurrent()) categories.current = readCategories(text);
       })
       .catch((error: unknown) => logFailure('获取院校分类失败:', error));
     return () => {
-      open.current = false;
+      loads.invalidate();
       chipLatest.invalidate();
     };
-  }, [reset, chipLatest]);
+  }, [reset, chipLatest, loads]);
 
   const handleTagClick = useCallback(
     (key: string) => {

@@ -1,41 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocationPin } from '../../assets/iconpark/LocationPin';
 import { BackToTopButton } from '../../components/BackToTopButton';
 import { useBackToTop } from '../../components/backToTop';
-import { FenleiTagFilter, tagClick, type FilterTag } from '../../components/FenleiTagFilter';
+import { FenleiTagFilter, type FilterTag } from '../../components/FenleiTagFilter';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProvinceChangeSheet } from '../../components/ProvinceChangeSheet';
 import { SuggestSearchBox, useSuggestSearch } from '../../components/SuggestSearchBox';
 import { useDoubleBackExit } from '../../components/useDoubleBackExit';
-import { toggleFavorite, useFavoriteToggle } from '../../components/useFavoriteToggle';
+import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { GlobalData } from '../../core/GlobalData';
-import { useLatest } from '../../core/latest';
-import { webGetzhongwaihezuostartup, webZhongwaiGetMoreData, webZhongwaiSearch } from '../../core/server';
 import { useProvinceTitle } from '../../core/titles';
-import { showToast } from '../../platform/toast';
-import { colors, durations, fontSizes, makeStyles } from '../../theme';
+import { colors, fontSizes, makeStyles } from '../../theme';
+import { useZhongwaiList } from './useZhongwaiList';
 import { ZhongwaiEntry } from './ZhongwaiEntry';
 import { ZhongwaiSummary } from './ZhongwaiSummary';
-import {
-  appendNew,
-  classifyTerm,
-  itemId,
-  type ListMode,
-  nextFromHeld,
-  readItemList,
-  readItemPage,
-  readStartup,
-  ZHONGWAI_CHIPS,
-  type ZhongwaiItem,
-  type ZhongwaiStartup,
-} from './zhongwaiData';
+import { itemId, ZHONGWAI_CHIPS, type ZhongwaiItem } from './zhongwaiData';
 
 const CHIP_BAR: readonly FilterTag[] = ZHONGWAI_CHIPS.map((c) => ({ key: c.key, label: c.label }));
-
-const username = () => GlobalData.userInfo?.username ?? '';
-const describe = (error: unknown) => (error instanceof Error ? error.message || error.name : String(error));
 
 export function ZhongwaihezuoPage() {
   const styles = useStyles();
@@ -48,171 +31,24 @@ export function ZhongwaihezuoPage() {
   const { showBackToTop, handleScroll } = useBackToTop();
 
   const search = useSuggestSearch({ rule: 'substring', max: 10, historyKey: null });
-  const { setSource, setText } = search;
-  const { favoriteIds, refreshFromGlobal } = useFavoriteToggle('putong');
-  // Comparison stars follow the server's `favorite` member until this page changes them.
-  const [touched, setTouched] = useState<ReadonlySet<number>>(() => new Set());
-
-  const [start, setStart] = useState<ZhongwaiStartup | null>(null);
-  const [mode, setMode] = useState<ListMode>('all');
-  const [items, setItems] = useState<ZhongwaiItem[]>([]);
-  const [held, setHeld] = useState<ZhongwaiItem[]>([]);
-  const [selection, setSelection] = useState<string[]>(['all']);
-  const [loadingMore, setLoadingMore] = useState(true);
-  const [isLoading, setLoading] = useState(false);
+  const { favoriteIds } = useFavoriteToggle('putong');
+  const {
+    start,
+    mode,
+    items,
+    held,
+    selection,
+    loadingMore,
+    isLoading,
+    touched,
+    handleSearchClick,
+    handleTagClick,
+    loadData,
+    handleFavoriteClick,
+  } = useZhongwaiList(search);
   const [open, setOpen] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const [province, setProvince] = useState(GlobalData.userInfo?.province ?? '');
   const [pickerVisible, setPickerVisible] = useState(false);
-
-  // What the server has sent of the current "all" list; the next page starts after it even when some
-  // of those items were already shown and skipped.
-  const sentCount = useRef(0);
-  // Each replacement of the list takes a new ticket: a late load-more answer for an older list is dropped.
-  const listGen = useLatest();
-  const loadInFlight = useRef(false);
-  const live = useRef({ start, mode, items, held });
-  live.current = { start, mode, items, held };
-
-  const replaceList = useCallback(
-    (next: ZhongwaiItem[], nextMode: ListMode, sent = next.length) => {
-      listGen.invalidate();
-      loadInFlight.current = false;
-      sentCount.current = sent;
-      setItems(next);
-      setMode(nextMode);
-    },
-    [listGen],
-  );
-
-  useEffect(() => {
-    let gone = false;
-    setLoading(true);
-    webGetzhongwaihezuostartup(username())
-      .then((text) => {
-        if (gone) return;
-        const data = readStartup(text);
-        setStart(data);
-        setSource(data.suggestionSource);
-        replaceList(data.firstItems, 'all');
-        refreshFromGlobal();
-      })
-      .catch((error: unknown) => console.warn('Failed to fetch data:', describe(error)))
-      .finally(() => {
-        if (!gone) setLoading(false);
-      });
-    return () => {
-      gone = true;
-    };
-  }, [refreshFromGlobal, replaceList, setSource]);
-
-  const handleSearchClick = useCallback(() => {
-    const term = search.text;
-    const searchtype = classifyTerm(term, live.current.start);
-    if (!searchtype) {
-      showToast('无效数据 ' + term, { duration: durations.toastShort });
-      setText('');
-      return;
-    }
-    setLoading(true);
-    replaceList([], live.current.mode, 0);
-    setHeld([]);
-    const ticket = listGen.current();
-    webZhongwaiSearch(username(), { searchtype, searchvalue: term })
-      .then((text) => {
-        if (!listGen.isLatest(ticket)) return;
-        const found = readItemList(text);
-        if (found.length === 0) showToast('没有找到 ' + term, { duration: durations.toastShort });
-        replaceList(found, searchtype);
-      })
-      .catch((error: unknown) => {
-        console.warn('搜索失败:', describe(error));
-        showToast('搜索失败', { duration: durations.toastShort });
-      })
-      .finally(() => setLoading(false));
-  }, [listGen, replaceList, search.text, setText]);
-
-  const getsearch = useCallback(
-    (next: string[]) => {
-      if (!live.current.start) return;
-      if (next.length === 0) {
-        replaceList([], live.current.mode, 0);
-        setHeld([]);
-        showToast('没有选择', { duration: durations.toastShort });
-        return;
-      }
-      setLoading(true);
-      setHeld([]);
-      replaceList([], live.current.mode, 0);
-      const ticket = listGen.current();
-      const work = next.includes('all')
-        ? webGetzhongwaihezuostartup(username()).then((text) => {
-            if (!listGen.isLatest(ticket)) return;
-            // Only the list is renewed: the summary keeps the figures of the first load.
-            replaceList(readStartup(text).firstItems, 'all');
-          })
-        : webZhongwaiSearch(username(), { searchtype: 'searchtags', searchvalue: next }).then((text) => {
-            if (!listGen.isLatest(ticket)) return;
-            const found = readItemList(text);
-            setHeld(found);
-            if (found.length === 0) showToast('没有找到 ', { duration: durations.toastShort });
-            replaceList(found.slice(0, 10), 'searchtags', 0);
-          });
-      work.catch((error: unknown) => console.warn('筛选失败:', describe(error))).finally(() => setLoading(false));
-    },
-    [listGen, replaceList],
-  );
-
-  const handleTagClick = useCallback(
-    (key: string) => {
-      setText('');
-      const next = tagClick(selection, key);
-      setSelection(next);
-      getsearch(next);
-    },
-    [getsearch, selection, setText],
-  );
-
-  const loadData = useCallback(() => {
-    if (loadInFlight.current) return;
-    const { mode: m, items: shown, held: h } = live.current;
-    setLoadingMore(true);
-    if (m !== 'all') {
-      const more = nextFromHeld(h, shown);
-      if (more.length === 0) setLoadingMore(false);
-      else setItems([...shown, ...more]);
-      return;
-    }
-    loadInFlight.current = true;
-    const ticket = listGen.current();
-    webZhongwaiGetMoreData(username(), 'all', sentCount.current)
-      .then((text) => {
-        if (!listGen.isLatest(ticket)) return;
-        loadInFlight.current = false;
-        const { items: more, sent } = readItemPage(text);
-        if (sent === 0) {
-          setLoadingMore(false);
-          return;
-        }
-        sentCount.current += sent;
-        setItems((current) => appendNew(current, more));
-      })
-      .catch((error: unknown) => {
-        // The foot keeps "加载中..." and the next end report tries again.
-        if (listGen.isLatest(ticket)) loadInFlight.current = false;
-        console.warn('加载更多失败:', describe(error));
-      });
-  }, [listGen]);
-
-  const handleFavoriteClick = useCallback(
-    (id_db: number, truefalse: boolean) => {
-      void toggleFavorite('putong', id_db, truefalse).then((next) => {
-        if (!next) return;
-        refreshFromGlobal();
-        setTouched((t) => new Set(t).add(id_db));
-      });
-    },
-    [refreshFromGlobal],
-  );
 
   const toggleExpand = useCallback((id: number) => {
     setOpen((m) => new Map(m).set(id, !m.get(id)));
