@@ -8,7 +8,7 @@ import { webGetMyfavorite } from './server/operations';
 import { refreshToken } from './server/refreshToken';
 import { UNKNOWN_ERROR, replyMessage } from './server/request';
 import { postGetUserInfo, postUserLogin, postVerifyToken } from './server/sessionForms';
-import { describeError } from './server/transport';
+import { describeFailure } from './server/transport';
 import type { UserInfoReply } from './types';
 import { UserInfo, type UserInfoRecord } from './UserInfo';
 import { isNullOrEmpty } from './utils';
@@ -180,7 +180,7 @@ export async function relogin(): Promise<void> {
       await refreshToken(username, token);
     }
   } catch (error) {
-    console.warn('relogin 令牌校验出错，续期', describeError(error));
+    console.warn('relogin 令牌校验出错，续期', describeFailure(error));
     await refreshToken(username, token);
   }
   if (isStaleReply(userRecordChanges, ticket, 'relogin')) return;
@@ -198,7 +198,7 @@ async function fetchFavorites(): Promise<void> {
     // Pages opened before it redraw their stars.
     setGlobal('myfavorites', readFavoritesMap(parsed));
   } catch (error) {
-    console.warn('获取收藏失败！', describeError(error));
+    console.warn('获取收藏失败！', describeFailure(error));
   }
 }
 
@@ -207,7 +207,7 @@ export async function startSession(): Promise<void> {
   try {
     await relogin();
   } catch (error) {
-    console.error('relogin 失败！', describeError(error));
+    console.error('relogin 失败！', describeFailure(error));
   }
   setTimeout(() => void fetchFavorites(), FAVORITES_DELAY_MS);
 }

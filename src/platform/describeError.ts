@@ -1,6 +1,6 @@
 /**
  * The text a log line or a message shows for something thrown: an Error's message, anything else as text.
- * (The server client's describeError, for request failures, also names a transport failure's cause.)
+ * (For request failures the server client's describeFailure also names a transport failure's cause.)
  */
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

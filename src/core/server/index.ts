@@ -14,7 +14,7 @@ export {
   type RequestOptions,
   type TimeoutPromise,
 } from './request';
-export { describeError, REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError, withinRequestLimit } from './transport';
+export { describeFailure, REQUEST_TIME_LIMIT_MS, TimeoutError, TransportError, withinRequestLimit } from './transport';
 export { failureMessage, failureOf, UnreadableReplyError, type Failure } from './failure';
 export { parseReplyJson, parseReplyRecord } from './replyJson';
 export { refreshToken } from './refreshToken';

@@ -7,7 +7,7 @@ import { refreshToken } from './refreshToken';
 import { fieldsOf, type FieldValues, type FormField } from './form';
 import { ENDPOINTS, type EndpointKey } from './paths';
 import { type Operation, serverRequest, withTimeout } from './request';
-import { describeError } from './transport';
+import { describeFailure } from './transport';
 
 /** Every server operation of the common form: its path from the shared list, wx marker, kind. */
 const op = <K extends Operation['kind'], E extends EndpointKey>(name: string, endpoint: E, kind: K, wx = false) => ({
@@ -229,7 +229,7 @@ export async function webUserchangeprovince(
     if (kemus !== undefined) setGlobal('xuankaokemu', kemus);
   } catch (error) {
     // The server has changed the province already; only the mode and subjects could not be taken.
-    console.warn('webUserchangeprovince 数据无法解析', describeError(error));
+    console.warn('webUserchangeprovince 数据无法解析', describeFailure(error));
   }
   scheduleSave();
   return data;

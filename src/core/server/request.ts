@@ -1,7 +1,7 @@
 import { GlobalData } from '../GlobalData';
 import type { ServerReply } from '../types';
 import { encodeForm, type FormField } from './form';
-import { describeError, postForm, TimeoutError } from './transport';
+import { describeFailure, postForm, TimeoutError } from './transport';
 
 /**
  * data: resolves with `data` on code 0, else fails with the server's message.
@@ -94,7 +94,7 @@ export async function postFields(
     console.log(`${name} 返回 code=${String(reply.code)}`);
     return reply;
   } catch (error) {
-    console.warn(`${name} 失败！`, describeError(error));
+    console.warn(`${name} 失败！`, describeFailure(error));
     throw error;
   }
 }
@@ -128,7 +128,7 @@ export async function serverRequest(
   try {
     return dataOf(reply);
   } catch (error) {
-    console.warn(`${op.name} 失败！`, describeError(error));
+    console.warn(`${op.name} 失败！`, describeFailure(error));
     throw error;
   }
 }

@@ -77,8 +77,8 @@ export function postForm(url: string, body: string): Promise<ServerReply> {
 }
 
 /** The text a log line shows for a failure: never a whole reply, only what the error says. */
-export function describeError(error: unknown): string {
-  if (error instanceof TransportError) return `${error.name}: ${describeError(error.cause)}`;
+export function describeFailure(error: unknown): string {
+  if (error instanceof TransportError) return `${error.name}: ${describeFailure(error.cause)}`;
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

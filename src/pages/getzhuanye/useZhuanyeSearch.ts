@@ -20,7 +20,7 @@ import { isBlankTerm, useSuggestSearch } from '../../components/SuggestSearchBox
 import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
-import { describeError, webGetzhuanyegkdata } from '../../core/server';
+import { describeFailure, webGetzhuanyegkdata } from '../../core/server';
 import { showToast } from '../../platform/toast';
 import { durations } from '../../theme';
 import { failureText } from './failureText';
@@ -144,7 +144,7 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
         }
       } catch (error) {
         if (!searches.isLatest(ticket)) return;
-        console.warn('专业录取分查询失败:', describeError(error));
+        console.warn('专业录取分查询失败:', describeFailure(error));
         if (toastFailure) showToast(failureText(error), { duration: durations.toastShort });
       } finally {
         if (searches.isLatest(ticket)) {
@@ -217,7 +217,7 @@ export function useZhuanyeSearch({ routeName, scrollToTop }: { routeName?: strin
           setCatalogue(data.allzhuanyes);
           setSource(buildSuggestionSource(data.allzhuanyes));
         },
-        (error: unknown) => console.warn('专业列表加载失败:', describeError(error)),
+        (error: unknown) => console.warn('专业列表加载失败:', describeFailure(error)),
       )
       .then(() => {
         if (isCurrent() && term) void opening.current.searchTerm(term, true);

@@ -3,7 +3,7 @@ import type { HomeBlockItem } from '../../core/homeLayout';
 import type { CustompageItem, ZhuanyejiItem } from '../../core/startupSettings';
 import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
-import { describeError, webfenshuxiandata, webGetstartupsettings } from '../../core/server';
+import { describeFailure, webfenshuxiandata, webGetstartupsettings } from '../../core/server';
 import { BUILTIN_ZHUANYEJI } from './builtinZhuanyeji';
 import { type FenshuxianRow, readFenshuxianRows } from './fenshuxian';
 import { applyStartupSettings, storedHomeBlocks, storedTickerTexts } from './startupSettings';
@@ -14,7 +14,7 @@ export const SETTINGS_DELAY_MS = 300;
 const username = () => GlobalData.userInfo?.username ?? 'defaultUser';
 
 // A parse error's message may quote the reply, which the log must not carry.
-const failureText = (error: unknown) => (error instanceof SyntaxError ? '数据无法解析' : describeError(error));
+const failureText = (error: unknown) => (error instanceof SyntaxError ? '数据无法解析' : describeFailure(error));
 
 export type HomeData = {
   homeBlocks: HomeBlockItem[];

@@ -4,7 +4,7 @@ import { usePagedRecords } from '../../components/paged/usePagedRecords';
 import type { ZhiyuanRecord } from '../../core/zhiyuanRecord';
 import { GlobalData } from '../../core/GlobalData';
 import { useLatest } from '../../core/latest';
-import { describeError, failureOf, webUserSearchMyZhiyuanWithTimeout } from '../../core/server';
+import { describeFailure, failureOf, webUserSearchMyZhiyuanWithTimeout } from '../../core/server';
 import { showToast } from '../../platform/toast';
 import { durations } from '../../theme';
 import { type FilterForm, type MajorMode, parseScore, queryRecord } from './filterConditions';
@@ -120,7 +120,7 @@ export function usePlannerResults() {
         if (isEmptyReply(result)) showToast('没有适合的数据', { duration: durations.toastShort });
       } catch (error) {
         if (!current()) return;
-        console.warn('webUserSearchZhiyuan error:', describeError(error));
+        console.warn('webUserSearchZhiyuan error:', describeFailure(error));
         showToast(failureOf(error).kind === 'timeout' ? '请求超时' : '请求失败', { duration: durations.toastLong });
       } finally {
         if (current()) setLoading(false);
