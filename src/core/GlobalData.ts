@@ -66,11 +66,12 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
-/** Parses a field that is stored as a JSON text inside the store's own JSON text. */
+/** A list, or the empty record that stands for "no list yet". */
 function isListOrNoListYet(v: unknown): v is unknown[] | JsonRecord {
   return Array.isArray(v) || (typeof v === 'object' && v !== null && Object.keys(v).length === 0);
 }
 
+/** Parses a field that is stored as a JSON text inside the store's own JSON text. */
 function parseInner<T>(value: unknown, check: (v: unknown) => v is T): T {
   if (!isText(value)) throw new Error('stored value is not a JSON text');
   const parsed: unknown = JSON.parse(value);
