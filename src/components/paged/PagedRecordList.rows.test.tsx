@@ -11,6 +11,7 @@ const paged = (records: ZhiyuanRecord[]): PagedRecords<ZhiyuanRecord> => ({
   records,
   loading: false,
   endReached: true,
+  wantsMore: false,
   total: records.length,
   footerLines: [],
   footerText: '',

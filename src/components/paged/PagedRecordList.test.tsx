@@ -45,9 +45,11 @@ type HostProps = {
   favoriteIds?: ReadonlySet<number>;
   onFavoriteClick?: (id: number, on: boolean) => void;
   listRef?: React.Ref<PagedRecordListHandle>;
+  /** Rows drawn at once (the test renderer never lays rows out, so no more are drawn later). */
+  initialNumToRender?: number;
 };
 
-const Host = memo(function Host({ options, favoriteIds, onFavoriteClick, listRef }: HostProps) {
+const Host = memo(function Host({ options, favoriteIds, onFavoriteClick, listRef, initialNumToRender }: HostProps) {
   const paged = usePagedRecords(options);
   return (
     <PagedRecordList
@@ -56,6 +58,7 @@ const Host = memo(function Host({ options, favoriteIds, onFavoriteClick, listRef
       onFavoriteClick={onFavoriteClick}
       ListHeaderComponent={<Text>列表头</Text>}
       ref={listRef}
+      initialNumToRender={initialNumToRender}
     />
   );
 });
@@ -179,5 +182,91 @@ describe('PagedRecordList with its engine', () => {
     act(() => listRef.current?.scrollToTop());
     expect(scrollSpy).toHaveBeenCalledWith({ offset: 0, animated: true });
     scrollSpy.mockRestore();
+  });
+});
+
+describe('a list shorter than its window', () => {
+  const list = () => screen.getByTestId('paged-record-list');
+  /** What the platform reports of the list's window and of its content's height (50 a row here). */
+  const measure = async (windowHeight: number, contentHeight: number) => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: windowHeight } } });
+    fireEvent(list(), 'contentSizeChange', 390, contentHeight);
+    await flush();
+  };
+  const asked = () => server.webGetRecordsByids.mock.calls.map((c) => c[2] as number[]);
+  const answer = (records: { id_db: number }[]) =>
+    server.webGetRecordsByids.mockImplementationOnce(async () => JSON.stringify(records));
+
+  it('asks page after page until its rows reach past the window, each only once they are measured', async () => {
+    answerAll();
+    render(<Host options={{ ids: range(1, 35) }} initialNumToRender={40} />);
+    await flush();
+    await measure(800, 500);
+    expect(asked()).toEqual([range(1, 10), range(11, 20)]);
+    // The new rows are drawn but not measured yet: the old height says nothing about them.
+    await flush();
+    expect(asked()).toHaveLength(2);
+    // 20 rows leave 200 below an 800-high window, more than its fifth: the window is filled.
+    await measure(800, 1000);
+    expect(asked()).toHaveLength(2);
+    // A taller window (a turned phone) has room again, until its rows reach past it once more.
+    await measure(1400, 1000);
+    await measure(1400, 1500);
+    expect(asked()).toEqual([range(1, 10), range(11, 20), range(21, 30), range(31, 35)]);
+    await measure(1400, 1750);
+    expect(asked()).toHaveLength(4);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    // Taller still: no id is left to ask, and the foot says so without a request.
+    await measure(2000, 1750);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(asked()).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'its end was measured while the page was paused, and the page goes on',
+      async (rerender: (paused: boolean) => void) => {
+        rerender(true);
+        await measure(800, 150);
+        expect(asked()).toEqual([]);
+        rerender(false);
+      },
+      [range(4, 13)],
+    ],
+    [
+      'an answer brought nothing new, so nothing changed size',
+      async () => {
+        answer([{ id_db: 1 }]);
+        await measure(800, 150);
+      },
+      [range(4, 13), range(4, 13)],
+    ],
+  ])('asks by itself, as if its end came into view, when %s', async (_label, road, expected) => {
+    const first = [{ id_db: 1 }, { id_db: 2 }, { id_db: 3 }];
+    const options = (paused: boolean) => ({ ids: range(1, 20), initialRecords: first, fetchOnReset: false, paused });
+    const { rerender } = render(<Host options={options(false)} initialNumToRender={20} />);
+    // Each test sets its own answers first; the rest are answered in full.
+    answerAll();
+    await road((paused) => rerender(<Host options={options(paused)} initialNumToRender={20} />));
+    await flush();
+    expect(asked()).toEqual(expected);
+    expect(screen.getByText('card 13 13/20')).toBeTruthy();
+  });
+
+  it('a failing server is not asked again and again; a scroll to the end asks it again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.webGetRecordsByids.mockRejectedValue(new Error('网络错误'));
+    render(<Host options={{ ids: range(1, 20), initialRecords: [{ id_db: 1 }] }} />);
+    await flush();
+    await measure(800, 100);
+    await measure(800, 100);
+    await flush();
+    const tries = asked().length;
+    expect(tries).toBeLessThanOrEqual(2);
+    answerAll();
+    await endReached();
+    expect(asked()).toHaveLength(tries + 1);
+    expect(screen.getByText('card 2 2/20')).toBeTruthy();
+    warn.mockRestore();
   });
 });

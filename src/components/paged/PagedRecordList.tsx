@@ -1,7 +1,8 @@
-import React, { type ReactElement, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import React, { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -82,7 +83,55 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
   const listRef = useRef<FlatList<T>>(null);
   const footerStyles = useFooterStyles();
   const { showBackToTop, handleScroll } = useBackToTop();
-  const { records, total, footerLines, loadMore } = paged;
+  const { records, total, footerLines, loadMore, wantsMore } = paged;
+
+  /**
+   * The list reports its end when scrolled near it, and on a size change only once its last row is in
+   * its drawing window. A list shorter than its window cannot be scrolled, so a report it missed (made
+   * while a fetch ran or the page was paused, or the size changed before its last rows were drawn) never
+   * comes again. So it checks by itself, as if its end had been scrolled into view, when its content or
+   * window changes size and when it can fetch again; a scroll only notes the offset.
+   */
+  const fill = useRef({
+    content: 0,
+    visible: 0,
+    offset: 0,
+    /** The rows whose last one had been drawn when the content size was last measured. */
+    measured: null as readonly T[] | null,
+    /** The rows whose last one has been drawn: the list draws rows a few at a time. */
+    drawnLast: null as readonly T[] | null,
+    records,
+    wantsMore,
+    loadMore,
+    endThreshold,
+  });
+  // Read by the row renderer and the size handlers of this very render.
+  Object.assign(fill.current, { records, wantsMore, loadMore, endThreshold });
+  // No row to draw: the content measured next is the whole list.
+  if (records.length === 0) fill.current.drawnLast = records;
+  const checkFill = useCallback(() => {
+    const f = fill.current;
+    // Until the content is measured with every row held, its size says nothing about the end.
+    if (!f.wantsMore || f.measured !== f.records || f.visible <= 0) return;
+    if (f.content - f.visible - f.offset <= f.endThreshold * f.visible) f.loadMore();
+  }, []);
+  // Rows changed, or a fetch may start again (one ended, or the page stopped pausing).
+  useEffect(checkFill, [checkFill, records, wantsMore]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      fill.current.content = height;
+      fill.current.measured = fill.current.drawnLast;
+      checkFill();
+    },
+    [checkFill],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      fill.current.visible = event.nativeEvent.layout.height;
+      checkFill();
+    },
+    [checkFill],
+  );
 
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
@@ -90,6 +139,7 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       handleScroll(event);
+      fill.current.offset = event.nativeEvent.contentOffset.y;
       onScrollOffset?.(event.nativeEvent.contentOffset.y);
     },
     [handleScroll, onScrollOffset],
@@ -97,6 +147,8 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
 
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item, index }) => {
+      const f = fill.current;
+      if (index === f.records.length - 1) f.drawnLast = f.records;
       if (renderRecord) return renderRecord(item, index + 1, total);
       const id = item.id_db;
       const favorite = isFavorite ? isFavorite(item) : typeof id === 'number' && !!favoriteIds?.has(id);
@@ -139,6 +191,8 @@ export function PagedRecordList<T extends PagedRecord = ZhiyuanRecord>({
           ListFooterComponent={footer}
           onEndReached={loadMore}
           onEndReachedThreshold={endThreshold}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           onScroll={onScroll}
           scrollEventThrottle={32}
           initialNumToRender={initialNumToRender}

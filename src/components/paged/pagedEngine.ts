@@ -49,6 +49,12 @@ export type PagedSnapshot<T> = {
   endReached: boolean;
   /** Length of the id list: the total every card shows. */
   total: number;
+  /**
+   * An end report now would fetch: ids may be pending, none is being fetched, the end is not reached
+   * and the latest fetch did not fail (a failed one waits for a real end report, so a list too short to
+   * scroll does not ask a failing server again and again).
+   */
+  wantsMore: boolean;
   footerLines: readonly string[];
   /** The footer lines as one text ("" for none). */
   footerText: string;
@@ -77,6 +83,8 @@ export class PagedEngine<T extends PagedRecord> {
    */
   private fetches = createLatest();
   private inFlight = false;
+  /** The latest fetch for the current id list failed; cleared when the next one starts. */
+  private failed = false;
   /**
    * The id list in the order its ids are asked for, worked out once per list (and order option): a
    * typed array sorts by value without a comparator. Every place before `cursor` is shown or given up,
@@ -137,6 +145,7 @@ export class PagedEngine<T extends PagedRecord> {
   reset(ids: readonly number[], initialRecords: readonly T[] = []): Promise<void> {
     this.fetches.invalidate();
     this.inFlight = false;
+    this.failed = false;
     this.loading = false;
     this.lastAppendedNothing = false;
     this.ids = [...ids];
@@ -170,6 +179,7 @@ export class PagedEngine<T extends PagedRecord> {
     }
     const ticket = this.fetches.next();
     this.inFlight = true;
+    this.failed = false;
     this.loading = true;
     this.emit();
 
@@ -187,6 +197,7 @@ export class PagedEngine<T extends PagedRecord> {
 
     if (failure !== null) {
       // What is shown stays; the next end report asks for the same batch again.
+      this.failed = true;
       console.warn('分页加载失败:', describeError(failure));
       this.emit();
       this.options.onFetchError?.(failure);
@@ -265,6 +276,7 @@ export class PagedEngine<T extends PagedRecord> {
       loading: this.loading,
       endReached: this.endReached,
       total: this.ids.length,
+      wantsMore: this.ids.length > 0 && !this.inFlight && !this.endReached && !this.failed,
       footerLines,
       footerText: footerLines.join('\n'),
     };

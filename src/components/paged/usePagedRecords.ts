@@ -110,5 +110,7 @@ export function usePagedRecords<T extends PagedRecord = ZhiyuanRecord>(
     [engine],
   );
 
-  return useMemo(() => ({ ...snapshot, loadMore, reset }), [snapshot, loadMore, reset]);
+  // While paused an end report fetches nothing, so the list has nothing to ask for either.
+  const wantsMore = snapshot.wantsMore && !paused;
+  return useMemo(() => ({ ...snapshot, wantsMore, loadMore, reset }), [snapshot, wantsMore, loadMore, reset]);
 }
