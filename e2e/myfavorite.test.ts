@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { worldFor } from '../devserver/data/world';
 import { DEFAULT_SEED } from '../devserver/server';
-import { byTestId, eventually, field, stored, useHarness } from './harness';
+import { byTestId, eventually, field, stored, useHarness, wheelUntil } from './harness';
 
 const h = useHarness();
 
@@ -128,6 +128,45 @@ describe('favourites page', () => {
     assert.equal(await page.getByText('没有收藏.').count(), 0);
     await page.waitForTimeout(500);
     assert.deepEqual(await stored(page, 'myfavorites'), before);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a star changed on a page opened from here shows on this page when it is back in view', async () => {
+    const { page, errors } = await h.newPage();
+    await startWithFavourites(page);
+    const id = ordinary[0];
+    await page.getByText('7/7', { exact: true }).waitFor();
+    assert.equal(await starOn(page, id), true);
+    await byTestId(page, 'favorites-list').locator(`[data-testid="zhiyuan-card-${id}"] [role="link"]`).click();
+    await eventually(
+      async () => new URL(page.url()).pathname,
+      (p) => p === '/pages/getyuanxiao/index',
+    );
+    const there = byTestId(page, 'yuanxiao-list').locator(`[data-testid="favorite-star-${id}"]`);
+    // The institution's programmes stand below its profile.
+    await wheelUntil(page, 'yuanxiao-list', () => there.isVisible(), { step: 600, pause: 100 });
+    await eventually(
+      async () => (await there.locator('path').first().getAttribute('fill')) !== 'none',
+      (on) => on,
+    );
+    await there.click();
+    await eventually(
+      () => toast(page).innerText(),
+      (t) => t.includes('取消收藏'),
+    );
+    const end = Date.now() + 10000;
+    while (new URL(page.url()).pathname !== '/pages/myfavorite/index') {
+      assert.ok(Date.now() < end, `the back key does not leave ${page.url()}`);
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+    }
+    // The star says what is stored; the row itself stays until the page is opened again.
+    await eventually(
+      () => starOn(page, id),
+      (on) => !on,
+    );
+    assert.ok(await byTestId(page, `zhiyuan-card-${id}`).first().isVisible(), 'the row stays');
     assert.deepEqual(errors, []);
   });
 });
