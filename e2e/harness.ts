@@ -9,8 +9,11 @@ export type Harness = {
   url: string;
   control: ReturnType<typeof devControl>;
   browser: Browser;
-  /** A fresh profile (empty store), a phone-sized window, and every page error collected. */
-  newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** A fresh profile (empty store), a phone-sized window (390 × 780 unless given), and every page error collected. */
+  newPage(viewport?: {
+    width: number;
+    height: number;
+  }): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   /** Loads `path` of the app and agrees to the terms its first start asks for. */
   openAgreed(page: Page, path: string): Promise<void>;
 };
@@ -41,8 +44,8 @@ export function useHarness(): Harness {
     h.url = server.url.replace(/\/$/, '');
     h.control = devControl(h.url);
     h.browser = await launchChromium();
-    h.newPage = async () => {
-      const context = await h.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+    h.newPage = async (viewport = { width: 390, height: 780 }) => {
+      const context = await h.browser.newContext({ viewport, locale: 'zh-CN' });
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -112,6 +112,9 @@ export const fontSizes = {
   /** Score tables, in design units; the newest score stands out a size larger. */
   tableText: 11,
   tableHighlight: 12,
+  /** The lowest-score table with its fifth (group) column: at sizes 11 and 12 it cannot fit a 360-px phone. */
+  tableTextCompact: 8.5,
+  tableHighlightCompact: 9.3,
   /** The small tags of the lowest-score card. */
   tagSmall: 8,
   /** Institution card and search box, in design units. */

@@ -150,9 +150,7 @@ export function MajorSelector({
       <View style={styles.sheet}>
         {title !== '' && (
           <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
+            <Text style={styles.title}>{title}</Text>
             <Pressable testID="major-cancel" accessibilityRole="button" onPress={onClose} style={styles.cancel}>
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>

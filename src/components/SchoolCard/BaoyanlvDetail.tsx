@@ -26,9 +26,7 @@ export function BaoyanlvDetail({ yuanxiaoname, inData, detailvisible, onClose }:
   return (
     <BottomSheet visible onClose={onClose} testID="baoyanlv-detail">
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>
-          {detailTitle(yuanxiaoname, inData)}
-        </Text>
+        <Text style={styles.title}>{detailTitle(yuanxiaoname, inData)}</Text>
         <Pressable testID="baoyanlv-detail-close" accessibilityLabel="关闭" onPress={onClose} hitSlop={8}>
           <Text style={styles.close}>×</Text>
         </Pressable>
@@ -103,6 +101,13 @@ const useStyles = makeStyles(({ u }) =>
     },
     headCell: { fontWeight: 'bold' },
     nameCell: { flex: 5, fontSize: u(fontSizes.caption), color: colors.text },
-    countCell: { flex: 1, fontSize: u(fontSizes.caption), color: colors.text, textAlign: 'right' },
+    // Five parts to one, but never narrower than its title: a sixth of a 360-px sheet leaves "公示人数" a "数" alone.
+    countCell: {
+      flex: 1,
+      minWidth: u(4.2 * fontSizes.caption),
+      fontSize: u(fontSizes.caption),
+      color: colors.text,
+      textAlign: 'right',
+    },
   }),
 );

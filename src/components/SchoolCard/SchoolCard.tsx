@@ -50,9 +50,7 @@ function SchoolCardView({ briefinfo, yuanxiaoshili, baoyandetail, showtype = '',
             testID="school-card-name"
             onPress={() => openPage('/pages/getyuanxiao/index', { name })}
           >
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
+            <Text style={styles.name}>{name}</Text>
           </Pressable>
           {slogan !== '' && (
             <Text style={styles.slogan} testID="school-card-slogan">
@@ -102,9 +100,9 @@ function SchoolCardView({ briefinfo, yuanxiaoshili, baoyandetail, showtype = '',
 /** One institution's card; a list redraws only the cards whose props changed. */
 export const SchoolCard = memo(SchoolCardView);
 
-// The header row is 40 points high, as the design gives it in plain points.
+// The header row is 40 points high, as the design gives it in plain points; a name that wraps makes it taller.
 const plain = StyleSheet.create({
-  header: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  header: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
 });
 
 const useStyles = makeStyles(({ u }) =>
@@ -123,7 +121,9 @@ const useStyles = makeStyles(({ u }) =>
     },
     nameBox: { flexShrink: 1, marginRight: u(6) },
     name: { fontSize: u(fontSizes.cardName), fontWeight: 'bold', color: colors.schoolName },
+    // The slogan keeps its one line; the name wraps in what is left.
     slogan: {
+      flexShrink: 0,
       fontSize: u(fontSizes.caption),
       color: colors.link,
       backgroundColor: colors.sloganBackground,

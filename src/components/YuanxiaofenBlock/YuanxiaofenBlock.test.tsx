@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { colors } from '../../theme';
 import { YuanxiaofenBlock } from './YuanxiaofenBlock';
-import { parseData, yuanxiaofenTags, type YuanxiaofenRecord } from './yuanxiaofenRecord';
+import { parseData, splitScore, yuanxiaofenTags, type YuanxiaofenRecord } from './yuanxiaofenRecord';
 
 jest.mock('../../platform/navigation', () => ({ openPage: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -59,6 +59,18 @@ describe('lowest-score rows', () => {
     [undefined, '612'],
   ])('score suffix for kelei %s', (kelei, shown) => {
     expect(parseData([entry(2024, { zuidifen: 612, kelei })]).rows[0].score).toBe(shown);
+  });
+
+  it.each([
+    ['612(理)', '612', '(理)'],
+    ['612(文)', '612', '(文)'],
+    ['612(文理)', '612', '(文理)'],
+    ['612', '612', ''],
+    ['', '', ''],
+    // Only a subject-group suffix is cut off.
+    ['612(其他)', '612(其他)', ''],
+  ])('the score %p is drawn as %p over %p', (score, number, suffix) => {
+    expect(splitScore(score)).toEqual({ number, suffix });
   });
 
   it('orders newest first as numbers, rows without a year last, ties in list order', () => {
@@ -126,8 +138,9 @@ describe('YuanxiaofenBlock', () => {
     expect(card.getByText('3/39')).toBeTruthy();
     const rows = card.getAllByTestId('yuanxiaofen-row');
     expect(rows.map((r) => within(r).getAllByText(/^\d{4}$/)[0].props.children)).toEqual(['2024', '2023', '2022']);
-    const colour = (text: string) => StyleSheet.flatten(card.getByText(text).props.style).color;
-    expect(colour('612(理)')).toBe(colors.danger);
+    const colour = (text: string | RegExp) => StyleSheet.flatten(card.getByText(text).props.style).color;
+    // The suffix stands on the line under the score.
+    expect(colour(/^612\s\(理\)$/)).toBe(colors.danger);
     expect(colour('605')).toBe(colors.text);
     expect(colour('598')).toBe(colors.text);
     const bg = (i: number) => StyleSheet.flatten(rows[i].props.style).backgroundColor;

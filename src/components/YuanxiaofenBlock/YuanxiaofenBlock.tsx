@@ -40,7 +40,7 @@ function YuanxiaofenBlockView({ data, index, total }: YuanxiaofenBlockProps) {
         {tags.length > 0 && (
           <View style={styles.tags}>
             {tags.map((tag, i) => (
-              <Text key={i} numberOfLines={1} style={[styles.tag, tag.kind === 'rate' && styles.rateTag]}>
+              <Text key={i} style={[styles.tag, tag.kind === 'rate' && styles.rateTag]}>
                 {tag.text}
               </Text>
             ))}
@@ -65,10 +65,11 @@ const useStyles = makeStyles(({ u }) =>
       borderRadius: u(8),
       padding: u(6),
     },
-    header: { flexDirection: 'row', alignItems: 'flex-start' },
+    // The tags stand on the name's line while they fit; else they go on under it, wrapping, all shown.
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
     nameBox: { flexShrink: 1, marginRight: u(4) },
     name: { fontSize: u(fontSizes.cardName), fontWeight: '500', color: colors.schoolName },
-    tags: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'flex-end', overflow: 'hidden' },
+    tags: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
     tag: {
       fontSize: u(fontSizes.tagSmall),
       color: colors.link,
@@ -77,7 +78,7 @@ const useStyles = makeStyles(({ u }) =>
       paddingHorizontal: u(3),
       paddingVertical: u(1),
       marginLeft: u(2),
-      flexShrink: 0,
+      marginBottom: u(2),
       overflow: 'hidden',
     },
     rateTag: { backgroundColor: colors.rateTagBackground },

@@ -130,3 +130,9 @@ export function parseData(list: unknown): YuanxiaofenTable {
   });
   return { rows: keyed.map((k) => k.row), showGroup };
 }
+
+/** A row's score cut into the number and its subject-group suffix ("612(理)" → "612", "(理)"). */
+export function splitScore(score: string): { number: string; suffix: string } {
+  const suffix = Object.values(KELEI_SUFFIX).find((s) => score.endsWith(s)) ?? '';
+  return { number: score.slice(0, score.length - suffix.length), suffix };
+}

@@ -29,9 +29,7 @@ export const HangyeGroupHeader = memo(function HangyeGroupHeader({ group, open, 
         aria-expanded={open}
         testID="hangye-group-header"
       >
-        <Text style={styles.name} numberOfLines={1}>
-          {group.yuanxiaoname}
-        </Text>
+        <Text style={styles.name}>{group.yuanxiaoname}</Text>
         <Text style={styles.range} testID="hangye-group-range">
           {rangeText(group)}
         </Text>

@@ -52,7 +52,7 @@ export function ProfileCard({ user, nickname }: { user: UserInfo | null; nicknam
       <View style={cardStyle.row}>
         <Text style={cardStyle.icon}>🆔</Text>
         <Text style={cardStyle.label}>用户名</Text>
-        <Text style={[cardStyle.value, styles.username]} numberOfLines={1} testID="my-username">
+        <Text style={[cardStyle.value, styles.username]} testID="my-username">
           {user?.username || '未设置'}
         </Text>
       </View>
@@ -79,7 +79,8 @@ export function ProfileCard({ user, nickname }: { user: UserInfo | null; nicknam
 
 const useStyles = makeStyles(({ u }) =>
   StyleSheet.create({
-    username: { color: colors.text },
+    // A long name wraps inside the row (a flex item would otherwise keep the whole word's width).
+    username: { color: colors.text, minWidth: 0 },
     input: {
       flex: 1,
       marginLeft: u(8),
