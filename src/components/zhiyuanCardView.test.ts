@@ -1,13 +1,6 @@
 import { scoreTableData, type ZhiyuanRecord } from '../core/zhiyuanRecord';
 import { fitsColumns } from './zhiyuanCardView';
-
-const slot = (i: number, year: unknown, jihua: unknown, fenshu: unknown, weici: unknown, beizhu?: unknown) => ({
-  [`zuidifen_${i}_year`]: year,
-  [`zuidifen_${i}_jihua`]: jihua,
-  [`zuidifen_${i}_fenshu`]: fenshu,
-  [`zuidifen_${i}_weici`]: weici,
-  ...(beizhu === undefined ? {} : { [`zuidifen_${i}_beizhu`]: beizhu }),
-});
+import { slot } from '../core/testing/recordSlots';
 
 describe('history table drawn by columns', () => {
   it.each([

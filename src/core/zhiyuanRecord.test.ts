@@ -9,14 +9,7 @@ import {
   yuanxiaoTags,
   type ZhiyuanRecord,
 } from './zhiyuanRecord';
-
-const slot = (i: number, year: unknown, jihua: unknown, fenshu: unknown, weici: unknown, beizhu?: unknown) => ({
-  [`zuidifen_${i}_year`]: year,
-  [`zuidifen_${i}_jihua`]: jihua,
-  [`zuidifen_${i}_fenshu`]: fenshu,
-  [`zuidifen_${i}_weici`]: weici,
-  ...(beizhu === undefined ? {} : { [`zuidifen_${i}_beizhu`]: beizhu }),
-});
+import { slot } from './testing/recordSlots';
 
 describe('history table rows', () => {
   it('ends the series at the first slot without a year', () => {
