@@ -40,7 +40,7 @@ export type GlobalDataShape = {
   homeTextCarousel: unknown[] | '';
 };
 
-type FieldSpec<K extends keyof GlobalDataShape> = {
+type FieldRules<K extends keyof GlobalDataShape> = {
   initial: () => GlobalDataShape[K];
   /** Absent for a field that lives only in memory. */
   stored?: {
@@ -127,7 +127,7 @@ const history = (key: 'getyuanxiao_searchhistory' | 'getzhuanye_searchhistory', 
  * fields stand in the order the save writes them; the load reads them in the same order, those with a
  * fallback last.
  */
-const FIELDS: { [K in keyof GlobalDataShape]: FieldSpec<K> } = {
+const FIELDS: { [K in keyof GlobalDataShape]: FieldRules<K> } = {
   userInfo: {
     initial: () => null,
     stored: {
@@ -219,11 +219,11 @@ function assign<K extends keyof GlobalDataShape>(key: K, value: GlobalDataShape[
   GlobalData[key] = value;
 }
 
-/** Each stored field with its spec, in the save's order. */
-type StoredEntry = { key: keyof GlobalDataShape; spec: NonNullable<FieldSpec<keyof GlobalDataShape>['stored']> };
+/** Each stored field with its rules, in the save's order. */
+type StoredEntry = { key: keyof GlobalDataShape; rule: NonNullable<FieldRules<keyof GlobalDataShape>['stored']> };
 const STORED: StoredEntry[] = FIELD_KEYS.flatMap((key) => {
-  const spec = (FIELDS[key] as FieldSpec<keyof GlobalDataShape>).stored;
-  return spec ? [{ key, spec }] : [];
+  const rule = (FIELDS[key] as FieldRules<keyof GlobalDataShape>).stored;
+  return rule ? [{ key, rule }] : [];
 });
 
 /** Whether a change of the field is written to the store. */
@@ -244,8 +244,8 @@ async function restore(): Promise<void> {
   const os = getDeviceOs();
   if (os === 'android' || os === 'ios') GlobalData.market = os;
 
-  for (const { key, spec } of STORED) {
-    if (spec.fallback) continue;
+  for (const { key, rule } of STORED) {
+    if (rule.fallback) continue;
     const read = await readKey(key);
     if (!read.ok) {
       logReadFailure(key, read.error);
@@ -253,7 +253,7 @@ async function restore(): Promise<void> {
     }
     if (read.value === null || read.value === false || read.value === '') continue;
     try {
-      const value = spec.restore(read.value);
+      const value = rule.restore(read.value);
       if (value !== undefined) assign(key, value);
     } catch (error) {
       logReadFailure(key, error);
@@ -261,13 +261,13 @@ async function restore(): Promise<void> {
   }
   console.log('全局数据已从本地存储加载');
 
-  for (const { key, spec } of STORED) {
-    const { fallback } = spec;
+  for (const { key, rule } of STORED) {
+    const { fallback } = rule;
     if (!fallback) continue;
     const read = await readKey(key);
     try {
       if (!read.ok) throw read.error;
-      const value = spec.restore(read.value);
+      const value = rule.restore(read.value);
       if (value !== undefined) assign(key, value);
     } catch (error) {
       if (!fallback.quiet) logReadFailure(key, error);
@@ -299,11 +299,11 @@ export async function saveGlobalData(): Promise<void> {
     console.log('保存全局数据已停止：本次运行的存储已清空');
     return;
   }
-  for (const { key, spec } of STORED) {
-    if (spec.skipSave?.()) continue;
+  for (const { key, rule } of STORED) {
+    if (rule.skipSave?.()) continue;
     if (savesHeld) return;
     try {
-      await writeKey(key, spec.save());
+      await writeKey(key, rule.save());
     } catch (error) {
       console.error('保存全局数据失败:', key, describeError(error));
       return;
